@@ -1,0 +1,41 @@
+// One build for every script we compile: the reader page's classic scripts and the desktop host.
+import { build, type BuildOptions } from 'esbuild';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const at = (p: string): string => path.join(root, p);
+
+const pageScript: BuildOptions = {
+  bundle: true,
+  format: 'iife',
+  platform: 'browser',
+  target: ['chrome120'],
+  // Function names stay readable in the developer console and in benchmark traces.
+  keepNames: true,
+  legalComments: 'none',
+  logLevel: 'warning',
+};
+
+const targets: BuildOptions[] = [
+  { ...pageScript, entryPoints: [at('src/viewer/loader.ts')], outfile: at('mobile/javascript/viewer_loader.js') },
+  { ...pageScript, entryPoints: [at('src/viewer/main.ts')], outfile: at('mobile/javascript/viewer_main.js') },
+  {
+    ...pageScript,
+    entryPoints: [at('src/overlay/index.ts')],
+    outfile: at('mobile/javascript/interaction_controller.js'),
+  },
+  {
+    entryPoints: [at('src/host/main.ts')],
+    outfile: at('main.js'),
+    bundle: true,
+    format: 'cjs',
+    platform: 'node',
+    target: ['node20'],
+    external: ['electron'],
+    logLevel: 'warning',
+  },
+];
+
+await Promise.all(targets.map((t) => build(t)));
+console.log(`built ${targets.length} scripts`);

@@ -1,0 +1,42 @@
+// `npm test`: type check, make sure a Chromium is there, then every unit and browser test.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from '../src/tools/find-chromium.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function run(cmd: string, args: string[]): number {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+  return r.status ?? 1;
+}
+
+function testFiles(dir: string): string[] {
+  const full = path.join(root, dir);
+  if (!existsSync(full)) return [];
+  return readdirSync(full, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.test.ts'))
+    .sort()
+    .map((f) => path.join(dir, f));
+}
+
+function ensureChromium(): boolean {
+  if (findChromium()) return true;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && existsSync('/usr/bin/apt-get')) {
+    console.log('No Chromium found; installing Debian\'s chromium package');
+    if (run('apt-get', ['update']) === 0 && run('apt-get', ['install', '-y', 'chromium']) === 0 && findChromium()) return true;
+  }
+  console.error('The browser tests need Chromium or Chrome. Install it with:\n  sudo apt-get update && sudo apt-get install -y chromium\n' +
+    'or name an installed one in SOLKA_CHROMIUM.');
+  return false;
+}
+
+const tsc = path.join(root, 'node_modules', 'typescript', 'bin', 'tsc');
+if (run(process.execPath, [tsc, '--noEmit', '-p', root]) !== 0) process.exit(1);
+if (!ensureChromium()) process.exit(1);
+
+const only = process.argv.slice(2);
+const files = only.length ? only : [...testFiles('test/unit'), ...testFiles('test/browser')];
+process.exit(run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=6', ...files]));

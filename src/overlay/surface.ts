@@ -1,0 +1,16 @@
+// Keeps the drawing surface's pixel size at the page box's whole-pixel size.
+import { setupCanvasEvents } from './painting.ts';
+
+/** Resizes (and so empties) the surface only when its whole-pixel size differs; true when it did. */
+export function fitDrawingSurface(canvas: HTMLCanvasElement, width: number, height: number): boolean {
+  const w = Math.max(0, Math.floor(width));
+  const h = Math.max(0, Math.floor(height));
+  if (canvas.width === w && canvas.height === h) return false;
+  canvas.width = w;
+  canvas.height = h;
+  return true;
+}
+
+export function fitAndListen(canvas: HTMLCanvasElement, width: number, height: number): void {
+  if (fitDrawingSurface(canvas, width, height)) setupCanvasEvents(canvas);
+}

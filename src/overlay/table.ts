@@ -1,0 +1,52 @@
+// Read access to the page interaction table that the reader page loaded before us.
+
+export interface InteractionItem {
+  id?: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  type: string;
+  correctAnswer?: string;
+  pairId?: string;
+  allowMultiple?: boolean;
+  role?: string;
+  iconScale?: number;
+  sound?: string;
+  url?: string;
+  correctColor?: string;
+  image?: string;
+  answer?: string;
+  color?: string;
+}
+
+export type InteractionTable = Record<string, InteractionItem[] | undefined>;
+
+function loadedTable(): InteractionTable | undefined {
+  const table = window.pageInteractions;
+  return table !== null && typeof table === 'object' ? table : undefined;
+}
+
+/** The page's items, or none when the table or the page's entry is absent. */
+export function pageItems(pageIndex: number): InteractionItem[] | undefined {
+  const list = loadedTable()?.[pageIndex];
+  return Array.isArray(list) ? list : undefined;
+}
+
+/** Number of items the table lists for a page; 0 without a table or entry. */
+export function pageItemCount(pageIndex: number): number {
+  return pageItems(pageIndex)?.length ?? 0;
+}
+
+/** Number of page entries in the table (distinct keys). */
+export function pageEntryCount(): number {
+  const table = loadedTable();
+  return table ? Object.keys(table).length : 0;
+}
+
+/** Laying out a page needs the table itself: without one this throws, and the sync loop logs it. */
+export function requireTable(): InteractionTable {
+  const table = loadedTable();
+  if (!table) throw new Error('pageInteractions is not loaded');
+  return table;
+}

@@ -1,0 +1,88 @@
+// Starts Debian's Chromium (or any found on PATH) under Playwright for the browser tests.
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from '../../src/tools/find-chromium.ts';
+import { serveFolder, type StaticServer } from './server.ts';
+
+export const APP_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set SOLKA_CHROMIUM');
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
+      '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  });
+}
+
+export interface Harness {
+  browser: Browser;
+  server: StaticServer;
+  close(): Promise<void>;
+}
+
+/** One browser and one server of the application folder, shared by the tests of a file. */
+export async function startHarness(): Promise<Harness> {
+  const [browser, server] = await Promise.all([launchBrowser(), serveFolder(APP_ROOT)]);
+  return {
+    browser,
+    server,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/**
+ * A browser context for a test. Functions handed to page.evaluate are compiled by tsx, which
+ * wraps them in a name-keeping helper that the page must define.
+ */
+export async function newTestContext(h: Harness, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await h.browser.newContext(options);
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
+  return context;
+}
+
+export interface OpenOptions {
+  /** Script text served in place of the page interaction table; null answers 404. */
+  table?: string | null;
+  width?: number;
+  height?: number;
+  hash?: string;
+}
+
+export interface OpenedPage {
+  context: BrowserContext;
+  page: Page;
+  /** Every console line and uncaught error, in order. */
+  logs: string[];
+}
+
+export async function openReader(h: Harness, opts: OpenOptions = {}): Promise<OpenedPage> {
+  const context = await newTestContext(h, { viewport: { width: opts.width ?? 1280, height: opts.height ?? 720 } });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => logs.push('pageerror: ' + e.message));
+  if (opts.table !== undefined) {
+    const table = opts.table;
+    await page.route(/\/mobile\/javascript\/page_interactions\.js/, (route) =>
+      table === null
+        ? route.fulfill({ status: 404, body: '' })
+        : route.fulfill({ status: 200, contentType: 'text/javascript', body: table }));
+  }
+  await page.goto(`${h.server.origin}/mobile/index.html${opts.hash ?? ''}`);
+  return { context, page, logs };
+}
+
+/** Resolves after n display frames of the page. */
+export function frames(page: Page, n = 1): Promise<void> {
+  return page.evaluate((count) => new Promise<void>((resolve) => {
+    let left = count;
+    const step = (): void => { if (--left <= 0) resolve(); else requestAnimationFrame(step); };
+    requestAnimationFrame(step);
+  }), n);
+}
