@@ -43,6 +43,11 @@ export async function startHarness(): Promise<Harness> {
 export async function newTestContext(h: Harness, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   const context = await h.browser.newContext(options);
   await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.log(`csp violation: ${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
   return context;
 }
 
