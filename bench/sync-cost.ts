@@ -20,6 +20,7 @@ function summary(label: string, values: number[], budget?: number): void {
   console.log(`${label}: n=${s.length} median ${med.toFixed(4)} ms, p95 ${p95.toFixed(4)} ms, max ${max.toFixed(4)} ms${share}`);
 }
 
+async function main(): Promise<void> {
 const h = await startHarness();
 try {
   const { page, context } = await openReader(h);
@@ -70,3 +71,9 @@ try {
 } finally {
   await h.close();
 }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -37,5 +37,12 @@ const targets: BuildOptions[] = [
   },
 ];
 
-await Promise.all(targets.map((t) => build(t)));
-console.log(`built ${targets.length} scripts`);
+async function buildAll(): Promise<void> {
+  await Promise.all(targets.map((t) => build(t)));
+  console.log(`built ${targets.length} scripts`);
+}
+
+buildAll().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
