@@ -1,0 +1,90 @@
+// What `npm start` runs: Electron when its binary is there, else a Chromium app window on the reader page.
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { readerPagePath, WINDOW_HEIGHT, WINDOW_WIDTH } from './window.ts';
+
+/**
+ * The Electron binary installed for the application folder, if any. The package can be present without its
+ * binary (installed with ELECTRON_SKIP_BINARY_DOWNLOAD), and then requiring it throws or names a missing file.
+ */
+export function findElectron(appDir: string): string | undefined {
+  const requireFromApp = createRequire(path.join(appDir, 'package.json'));
+  let binary: unknown;
+  try {
+    binary = requireFromApp(requireFromApp.resolve('electron'));
+  } catch {
+    return undefined;
+  }
+  return typeof binary === 'string' && existsSync(binary) ? binary : undefined;
+}
+
+export function electronArgs(appDir: string, isRoot: boolean): string[] {
+  // Electron, like Chromium, will not start its sandbox as root.
+  return isRoot ? ['--no-sandbox', appDir] : [appDir];
+}
+
+export function readerPageUrl(appDir: string): string {
+  return pathToFileURL(readerPagePath(appDir)).href;
+}
+
+export function chromiumArgs(appDir: string, profileDir: string, isRoot: boolean): string[] {
+  const args = [
+    `--app=${readerPageUrl(appDir)}`,
+    `--window-size=${WINDOW_WIDTH},${WINDOW_HEIGHT}`,
+    `--user-data-dir=${profileDir}`,
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    // The book's sounds start when a page opens, before any click.
+    '--autoplay-policy=no-user-gesture-required',
+  ];
+  if (isRoot) args.push('--no-sandbox');
+  return args;
+}
+
+/**
+ * A fresh, empty browser profile under `tmpDir`. It starts with translation off: the page is Turkish, and the
+ * browser's offer to translate it would sit over the book (a command-line switch no longer turns that off).
+ */
+export function makeProfile(tmpDir: string): string {
+  const dir = mkdtempSync(path.join(tmpDir, 'solka-profile-'));
+  mkdirSync(path.join(dir, 'Default'));
+  writeFileSync(path.join(dir, 'Default', 'Preferences'), JSON.stringify({ translate: { enabled: false } }));
+  return dir;
+}
+
+export const NOTHING_TO_RUN_MESSAGE = [
+  'Solka needs Electron or a Chromium/Chrome browser to open the reader, and neither was found.',
+  'Either:',
+  '  - install Chromium:  sudo apt-get install chromium',
+  '  - or name an installed Chromium or Chrome:  SOLKA_CHROMIUM=/path/to/chrome npm start',
+  '  - or install Electron with its binary (needs Node 22 or later):  npm install',
+].join('\n');
+
+export type LaunchPlan =
+  | { kind: 'electron'; command: string; args: string[] }
+  | { kind: 'chromium'; command: string; args: string[]; profileDir: string }
+  | { kind: 'none'; message: string };
+
+export interface Found {
+  appDir: string;
+  isRoot: boolean;
+  electron: string | undefined;
+  chromium: string | undefined;
+  /** Makes a fresh, empty browser profile; only called when Chromium is the one to run. */
+  makeProfile(): string;
+}
+
+export function planLaunch(found: Found): LaunchPlan {
+  if (found.electron) {
+    return { kind: 'electron', command: found.electron, args: electronArgs(found.appDir, found.isRoot) };
+  }
+  if (found.chromium) {
+    const profileDir = found.makeProfile();
+    return { kind: 'chromium', command: found.chromium, args: chromiumArgs(found.appDir, profileDir, found.isRoot), profileDir };
+  }
+  return { kind: 'none', message: NOTHING_TO_RUN_MESSAGE };
+}
