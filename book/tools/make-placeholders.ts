@@ -1,0 +1,240 @@
+// Draws the stand-in page pictures, their thumbnails and the reader's icon and backdrops,
+// so the reader can be built and tried before the book's real art arrives.
+// Everything is SVG rendered by headless Chromium; random-looking decoration comes from a
+// seeded generator so that running the tool again gives the same files.
+import { chromium, type Browser } from 'playwright-core';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from '../../src/tools/find-chromium.ts';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const PAGE_COUNT = 54;
+const PAGE_W = 1200;
+const PAGE_H = 1556;
+const THUMB_W = 150;
+const THUMB_H = Math.round((PAGE_H * THUMB_W) / PAGE_W);
+const PAGE_MAX_BYTES = 120 * 1024;
+const BACKDROP_MAX_BYTES = 200 * 1024;
+const FONT = "'DejaVu Sans', 'Liberation Sans', Arial, sans-serif";
+
+interface Tint {
+  frame: string;
+  light: string;
+  deep: string;
+}
+
+// Soft colours a child can tell apart; neighbouring pages differ.
+const TINTS: Tint[] = [
+  { frame: '#f4a7a0', light: '#fde3df', deep: '#c8574d' },
+  { frame: '#9ed9c3', light: '#def4ea', deep: '#3f9a78' },
+  { frame: '#9cc9ee', light: '#e0eefa', deep: '#3f7fb8' },
+  { frame: '#f5d77e', light: '#fcf1cc', deep: '#b88a12' },
+  { frame: '#c9b3e6', light: '#eee5f8', deep: '#7b5cb0' },
+  { frame: '#f7be8f', light: '#fde8d6', deep: '#c66f2a' },
+];
+
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function starPath(cx: number, cy: number, outer: number, inner: number, turn = 0): string {
+  const pts: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? outer : inner;
+    const a = turn + (Math.PI / 5) * i - Math.PI / 2;
+    pts.push(`${(cx + r * Math.cos(a)).toFixed(1)},${(cy + r * Math.sin(a)).toFixed(1)}`);
+  }
+  return `M${pts.join('L')}Z`;
+}
+
+/** Stars and dots scattered in the band between the frame and the centre disc. */
+function confetti(k: number): string {
+  const rnd = mulberry32(0x5a17 + k * 7919);
+  const out: string[] = [];
+  const cx = PAGE_W / 2;
+  const cy = PAGE_H / 2 - 60;
+  const taken: Array<[number, number]> = [];
+  for (let tries = 0; taken.length < 16 && tries < 600; tries++) {
+    const x = 160 + rnd() * (PAGE_W - 320);
+    const y = 160 + rnd() * (PAGE_H - 320);
+    if (Math.hypot(x - cx, y - cy) < 430) continue;
+    if (Math.abs(y - (PAGE_H / 2 + 362)) < 100 && Math.abs(x - cx) < 290) continue;
+    if (taken.some(([tx, ty]) => Math.hypot(x - tx, y - ty) < 110)) continue;
+    taken.push([x, y]);
+    const tint = TINTS[Math.floor(rnd() * TINTS.length)];
+    if (rnd() < 0.45) {
+      const r = 22 + rnd() * 18;
+      out.push(`<path d="${starPath(x, y, r, r * 0.48, rnd())}" fill="${tint.frame}" stroke="${tint.deep}" stroke-opacity="0.25" stroke-width="3" stroke-linejoin="round"/>`);
+    } else {
+      out.push(`<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${(9 + rnd() * 12).toFixed(1)}" fill="${tint.frame}" opacity="0.85"/>`);
+    }
+  }
+  return out.join('');
+}
+
+function pageSvg(k: number, width: number, height: number): string {
+  const t = TINTS[(k - 1) % TINTS.length];
+  const cx = PAGE_W / 2;
+  const cy = PAGE_H / 2 - 60;
+  const digits = String(k).length;
+  const numberSize = digits === 1 ? 520 : 430;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${PAGE_W} ${PAGE_H}" preserveAspectRatio="xMidYMid slice">
+  <defs>
+    <radialGradient id="paper" cx="50%" cy="45%" r="75%">
+      <stop offset="0" stop-color="#fffaf0"/>
+      <stop offset="1" stop-color="#f6ead0"/>
+    </radialGradient>
+  </defs>
+  <rect width="${PAGE_W}" height="${PAGE_H}" fill="url(#paper)"/>
+  <rect x="56" y="56" width="${PAGE_W - 112}" height="${PAGE_H - 112}" rx="72" fill="none" stroke="${t.frame}" stroke-width="34"/>
+  <rect x="104" y="104" width="${PAGE_W - 208}" height="${PAGE_H - 208}" rx="44" fill="none" stroke="${t.deep}" stroke-opacity="0.35" stroke-width="6" stroke-dasharray="22 18" stroke-linecap="round"/>
+  ${confetti(k)}
+  <circle cx="${cx}" cy="${cy + 14}" r="350" fill="${t.deep}" opacity="0.10"/>
+  <circle cx="${cx}" cy="${cy}" r="350" fill="${t.light}" stroke="${t.frame}" stroke-width="14"/>
+  <text x="${cx}" y="${cy}" dy="0.35em" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="${numberSize}" fill="${t.deep}" letter-spacing="-10">${k}</text>
+  <rect x="${cx - 210}" y="${PAGE_H / 2 + 310}" width="420" height="104" rx="52" fill="#ffffff" stroke="${t.frame}" stroke-width="6"/>
+  <text x="${cx}" y="${PAGE_H / 2 + 362}" dy="0.35em" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="58" fill="#8a7258">Sayfa ${k}</text>
+</svg>`;
+}
+
+function logoSvg(size: number): string {
+  // Drawn on a 256 grid and scaled, so the icon and the preview share one design.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 256 256">
+  <defs>
+    <linearGradient id="tile" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#ffb85c"/>
+      <stop offset="1" stop-color="#ff7b72"/>
+    </linearGradient>
+    <linearGradient id="crayon" x1="0" y1="0" x2="1" y2="0">
+      <stop offset="0" stop-color="#5fb7f0"/>
+      <stop offset="1" stop-color="#3d8fd6"/>
+    </linearGradient>
+  </defs>
+  <rect x="8" y="12" width="240" height="240" rx="58" fill="#c2503f" opacity="0.35"/>
+  <rect x="8" y="6" width="240" height="240" rx="58" fill="url(#tile)"/>
+  <rect x="22" y="18" width="212" height="92" rx="46" fill="#ffffff" opacity="0.16"/>
+  <g transform="rotate(-30 150 200)">
+    <rect x="86" y="188" width="116" height="24" rx="6" fill="url(#crayon)"/>
+    <rect x="106" y="188" width="9" height="24" fill="#ffffff" opacity="0.55"/>
+    <rect x="174" y="188" width="9" height="24" fill="#ffffff" opacity="0.55"/>
+    <path d="M202 188 L228 200 L202 212 Z" fill="#f3d7a8"/>
+    <path d="M219 196 L228 200 L219 204 Z" fill="#3d8fd6"/>
+  </g>
+  <text x="122" y="124" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="170" fill="#b8483a" opacity="0.35">S</text>
+  <text x="118" y="118" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="170" fill="#ffffff">S</text>
+  <path d="${starPath(196, 58, 30, 13, 0.2)}" fill="#ffe36e" stroke="#f0a800" stroke-width="4" stroke-linejoin="round"/>
+  <circle cx="52" cy="58" r="9" fill="#ffffff" opacity="0.8"/>
+  <circle cx="70" cy="40" r="5" fill="#ffffff" opacity="0.7"/>
+</svg>`;
+}
+
+function skySvg(width: number, height: number, seed: number, dots: number): string {
+  const rnd = mulberry32(seed);
+  const colours = ['#f9c6c0', '#bfe6d6', '#c4dcf4', '#f8e3a6', '#ddd0f0', '#fbd2b4'];
+  const blobs: string[] = [];
+  for (let i = 0; i < 7; i++) {
+    const r = height * (0.18 + rnd() * 0.22);
+    blobs.push(`<circle cx="${(rnd() * width).toFixed(0)}" cy="${(rnd() * height).toFixed(0)}" r="${r.toFixed(0)}" fill="${colours[i % colours.length]}" opacity="0.45"/>`);
+  }
+  const spots: string[] = [];
+  for (let i = 0; i < dots; i++) {
+    const c = colours[Math.floor(rnd() * colours.length)];
+    spots.push(`<circle cx="${(rnd() * width).toFixed(1)}" cy="${(rnd() * height).toFixed(1)}" r="${(3 + rnd() * 7).toFixed(1)}" fill="${c}" opacity="${(0.5 + rnd() * 0.4).toFixed(2)}"/>`);
+  }
+  return `<defs>
+    <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#e3f2fc"/>
+      <stop offset="1" stop-color="#fdf5e8"/>
+    </linearGradient>
+    <filter id="soft" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${(height / 12).toFixed(0)}"/></filter>
+  </defs>
+  <rect width="${width}" height="${height}" fill="url(#sky)"/>
+  <g filter="url(#soft)">${blobs.join('')}</g>
+  ${spots.join('')}`;
+}
+
+function backdropSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1920" height="1080">${skySvg(1920, 1080, 0xbacc, 140)}</svg>`;
+}
+
+function previewSvg(): string {
+  const logo = logoSvg(300).replace('<svg ', '<svg x="150" y="165" ');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="630">
+  ${skySvg(1200, 630, 0x5407, 70)}
+  <rect x="100" y="115" width="1000" height="400" rx="60" fill="#ffffff" opacity="0.6"/>
+  ${logo}
+  <text x="510" y="300" font-family="${FONT}" font-weight="bold" font-size="150" fill="#e8664f">Solka</text>
+  <text x="516" y="380" font-family="${FONT}" font-weight="bold" font-size="34" fill="#8a7258">Okul öncesi etkinlik kitabı</text>
+</svg>`;
+}
+
+function htmlFor(svg: string, transparent = false): string {
+  const bg = transparent ? 'transparent' : '#fbf3e0';
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><style>html,body{margin:0;padding:0;overflow:hidden;background:${bg}}svg{display:block}</style></head><body>${svg}</body></html>`;
+}
+
+async function render(browser: Browser, svg: string, width: number, height: number,
+  as: { type: 'jpeg'; quality: number } | { type: 'png'; transparent: boolean }): Promise<Buffer> {
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+  try {
+    await page.setContent(htmlFor(svg, as.type === 'png' && as.transparent));
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    return as.type === 'jpeg'
+      ? await page.screenshot({ type: 'jpeg', quality: as.quality })
+      : await page.screenshot({ type: 'png', omitBackground: as.transparent });
+  } finally {
+    await page.close();
+  }
+}
+
+function write(rel: string, data: Buffer, maxBytes?: number): void {
+  const file = path.join(ROOT, rel);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, data);
+  if (maxBytes !== undefined && data.length > maxBytes) {
+    throw new Error(`${rel} is ${data.length} bytes, more than the ${maxBytes} allowed`);
+  }
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set SOLKA_CHROMIUM');
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    let largest = 0;
+    for (let k = 1; k <= PAGE_COUNT; k++) {
+      const full = await render(browser, pageSvg(k, PAGE_W, PAGE_H), PAGE_W, PAGE_H, { type: 'jpeg', quality: 80 });
+      write(`files/mobile/${k}.jpg`, full, PAGE_MAX_BYTES);
+      largest = Math.max(largest, full.length);
+      const thumb = await render(browser, pageSvg(k, THUMB_W, THUMB_H), THUMB_W, THUMB_H, { type: 'jpeg', quality: 80 });
+      write(`files/thumb/${k}.jpg`, thumb);
+    }
+    console.log(`${PAGE_COUNT} pages (${PAGE_W}x${PAGE_H}, largest ${largest} bytes) and thumbnails (${THUMB_W}x${THUMB_H})`);
+
+    const logo = await render(browser, logoSvg(256), 256, 256, { type: 'png', transparent: true });
+    write('mobile/logo.png', logo);
+    const backdrop = await render(browser, backdropSvg(), 1920, 1080, { type: 'jpeg', quality: 80 });
+    write('mobile/arkaplan.jpg', backdrop, BACKDROP_MAX_BYTES);
+    const preview = await render(browser, previewSvg(), 1200, 630, { type: 'png', transparent: false });
+    write('mobile/shot.png', preview);
+    console.log(`logo.png ${logo.length} bytes, arkaplan.jpg ${backdrop.length} bytes, shot.png ${preview.length} bytes`);
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
