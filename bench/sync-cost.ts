@@ -21,7 +21,7 @@ function summary(label: string, values: number[], budget?: number): void {
 }
 
 async function main(): Promise<void> {
-const h = await startHarness();
+const h = await startHarness({ isolated: true });
 try {
   const { page, context } = await openReader(h);
   // Time every display-frame callback by name, so the sync is measured as it runs, untouched.
@@ -38,6 +38,7 @@ try {
   await page.reload();
   await page.waitForFunction(() => document.querySelector('#page-target-overlay .interaction-item, #page-target-overlay') !== null);
   await page.waitForTimeout(1500);
+  if (!(await page.evaluate(() => crossOriginIsolated))) console.log('note: the page clock is coarse (not cross-origin isolated)');
 
   await page.evaluate(() => { (window as unknown as { __frameLog: unknown[] }).__frameLog.length = 0; });
   await frames(page, SYNC_FRAMES);

@@ -3,7 +3,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../../src/tools/find-chromium.ts';
-import { serveFolder, type StaticServer } from './server.ts';
+import { serveFolder, type ServeOptions, type StaticServer } from './server.ts';
 
 export const APP_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -24,8 +24,8 @@ export interface Harness {
 }
 
 /** One browser and one server of the application folder, shared by the tests of a file. */
-export async function startHarness(): Promise<Harness> {
-  const [browser, server] = await Promise.all([launchBrowser(), serveFolder(APP_ROOT)]);
+export async function startHarness(options: ServeOptions = {}): Promise<Harness> {
+  const [browser, server] = await Promise.all([launchBrowser(), serveFolder(APP_ROOT, options)]);
   return {
     browser,
     server,
