@@ -1,0 +1,14 @@
+// Reads the start page from the address: "#p=N" opens image N - 1 (the page query's counting).
+
+/** The page image to open first, 1..pageCount; anything unreadable opens the first. */
+export function startImage(hash: string, pageCount: number): number {
+  for (const part of hash.replace(/^#/, '').split('&')) {
+    const m = /^p=([+-]?\d+)$/.exec(part.trim());
+    if (m) return clampImage(Number(m[1]) - 1, pageCount);
+  }
+  return 1;
+}
+
+export function clampImage(image: number, pageCount: number): number {
+  return Math.min(Math.max(Math.round(image), 1), pageCount);
+}

@@ -1,0 +1,17 @@
+// First viewer script on the reader page: loading screen and the viewer's elements, so the
+// first page image is on its way before the rest of the viewer has even arrived.
+
+import { startImage } from './address.ts';
+import { layoutBook } from './layout.ts';
+import { showLoading } from './loading.ts';
+import { pageSettings } from './settings.ts';
+import { buildSkeleton, findSkeleton } from './skeleton.ts';
+import { applyTheme } from './theme.ts';
+
+const settings = pageSettings();
+if (!findSkeleton(document)) {
+  showLoading(document, settings);
+  const sk = buildSkeleton(document, settings, startImage(location.hash, settings.pageCount));
+  applyTheme(sk.stage, settings);
+  layoutBook(sk, settings);
+}

@@ -1,0 +1,71 @@
+// The viewer itself: turns, buttons, input, and the globals the activity layer relies on.
+
+import type { BookViewerApi, ViewerGlobals } from './api.ts';
+import { startImage } from './address.ts';
+import { Book } from './book.ts';
+import { buildControls } from './controls.ts';
+import { listenKeys, listenSwipes, listenWheel } from './input.ts';
+import { layoutBook } from './layout.ts';
+import { dismissLoading } from './loading.ts';
+import { PageView } from './page-view.ts';
+import { Preloader } from './preload.ts';
+import { pageSettings, pageUrl } from './settings.ts';
+import { buildSkeleton, findSkeleton, type Skeleton } from './skeleton.ts';
+import { playTurnSound } from './sound.ts';
+import { applyTheme } from './theme.ts';
+
+function start(): void {
+  const s = pageSettings();
+  let sk: Skeleton | null = findSkeleton(document);
+  if (!sk) {
+    sk = buildSkeleton(document, s, startImage(location.hash, s.pageCount));
+    applyTheme(sk.stage, s);
+  }
+  const skeleton = sk;
+  // The loader already chose the first page from the address; keep to its choice.
+  const first = Number(skeleton.image.dataset.page) || startImage(location.hash, s.pageCount);
+  let box = layoutBook(skeleton, s);
+  // Resize events come just before the frame's callbacks, so the page follows in that frame.
+  window.addEventListener('resize', () => {
+    box = layoutBook(skeleton, s);
+  });
+
+  const url = (image: number): string => pageUrl(s, image);
+  const pageView = new PageView(skeleton);
+  const book = new Book({
+    doc: document,
+    bookEl: skeleton.book,
+    pageView,
+    preloader: new Preloader(url),
+    pageCount: s.pageCount,
+    flipMs: s.flipMs,
+    rightToLeft: s.rightToLeft,
+    url,
+    pageWidth: () => box.width,
+    sound: s.flipSound ? () => playTurnSound() : () => undefined,
+  }, first);
+
+  const globals = window as unknown as ViewerGlobals;
+  const api: BookViewerApi = {
+    getCurrentPages: () => [book.shown + 1],
+    next: () => book.step(1),
+    previous: () => book.step(-1),
+    goToPage: (n: number) => {
+      if (typeof n === 'number' && Number.isFinite(n)) book.go(n - 1);
+    },
+    isTurning: () => book.isTurning(),
+  };
+  globals.viewerPageNumber = book.shown;
+  globals.bookViewer = api;
+  book.onChange(() => {
+    globals.viewerPageNumber = book.shown;
+  });
+
+  buildControls(document, skeleton.book, book, s);
+  listenKeys(document, book, s);
+  if (s.wheelFlip) listenWheel(skeleton.stage, book);
+  listenSwipes(skeleton.stage, book, s);
+  void pageView.settled().then(() => dismissLoading(document, s.loadingMinMs));
+}
+
+start();

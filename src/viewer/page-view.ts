@@ -1,0 +1,50 @@
+// The one real page <img>. The activity layer finds it by its address and covers its box,
+// so it only ever changes by being swapped whole for the next page's ready element.
+
+import type { Skeleton } from './skeleton.ts';
+
+export class PageView {
+  private img: HTMLImageElement;
+  private firstSettled: Promise<void>;
+
+  constructor(private readonly sk: Skeleton) {
+    this.img = sk.image;
+    this.firstSettled = this.watch(sk.image);
+  }
+
+  /** Resolves when the first page has loaded or failed. */
+  settled(): Promise<void> {
+    return this.firstSettled;
+  }
+
+  show(img: HTMLImageElement): void {
+    if (img === this.img) return;
+    this.sk.paper.classList.remove('is-empty');
+    this.img.replaceWith(img);
+    this.img = img;
+    this.sk.image = img;
+    void this.watch(img);
+  }
+
+  private watch(img: HTMLImageElement): Promise<void> {
+    return new Promise((resolve) => {
+      const mark = (): void => {
+        if (this.img === img && img.naturalWidth === 0) this.markMissing(img);
+        resolve();
+      };
+      if (img.complete) mark();
+      else {
+        img.addEventListener('load', mark, { once: true });
+        img.addEventListener('error', mark, { once: true });
+      }
+    });
+  }
+
+  // A missing page is blank paper: no broken-image sign, and nothing the activity layer
+  // could mistake for a page (inline, so it holds even without the style sheets).
+  private markMissing(img: HTMLImageElement): void {
+    img.style.visibility = 'hidden';
+    img.style.display = 'none';
+    this.sk.paper.classList.add('is-empty');
+  }
+}

@@ -1,0 +1,505 @@
+// The page viewer in the reader page: what it shows, how it turns, and the promises the
+// activity layer depends on (page query, one page-sized <img>, leaf above the layer).
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { APP_ROOT, frames, startHarness, type Harness } from '../support/browser.ts';
+
+// No activity items: nothing of the layer should catch the clicks and swipes aimed at the page.
+const EMPTY_TABLE = 'var pageInteractions = {};';
+const LAST = 54;
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+interface ViewerOptions {
+  hash?: string;
+  width?: number;
+  height?: number;
+  /** Runs in the page before any of its scripts. */
+  init?: string;
+  /** Page images (k.jpg) that answer 404. */
+  missing?: number[];
+  /** Replaces `bookConfig.key = "value"` settings in config.js. */
+  config?: Record<string, string>;
+}
+
+async function openViewer(opts: ViewerOptions = {}): Promise<{ page: Page; logs: string[]; close: () => Promise<void> }> {
+  const context = await h.browser.newContext({ viewport: { width: opts.width ?? 1280, height: opts.height ?? 720 } });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('pageerror', (e) => logs.push('pageerror: ' + e.message));
+  // tsx names the functions it compiles with a helper that does not exist in the page.
+  await page.addInitScript('globalThis.__name = (f) => f;');
+  if (opts.init) await page.addInitScript(opts.init);
+  await page.route(/\/mobile\/javascript\/page_interactions\.js/, (r) =>
+    r.fulfill({ status: 200, contentType: 'text/javascript', body: EMPTY_TABLE }));
+  for (const k of opts.missing ?? []) {
+    await page.route(new RegExp(`/files/mobile/${k}\\.jpg$`), (r) => r.fulfill({ status: 404, body: '' }));
+  }
+  if (opts.config) {
+    let cfg = readFileSync(path.join(APP_ROOT, 'mobile/javascript/config.js'), 'utf8');
+    for (const [key, value] of Object.entries(opts.config)) {
+      const re = new RegExp(`bookConfig\\.${key} = "[^"]*"`);
+      assert.match(cfg, re, `config.js sets ${key}`);
+      cfg = cfg.replace(re, `bookConfig.${key} = "${value}"`);
+    }
+    await page.route(/\/mobile\/javascript\/config\.js$/, (r) =>
+      r.fulfill({ status: 200, contentType: 'text/javascript', body: cfg }));
+  }
+  await page.goto(`${h.server.origin}/mobile/index.html${opts.hash ?? ''}`);
+  await page.waitForFunction(() => 'bookViewer' in window);
+  await page.waitForSelector('#viewer-loading', { state: 'detached' });
+  return { page, logs, close: () => context.close() };
+}
+
+interface Shown {
+  query: number[];
+  number: unknown;
+  /** Page numbers of every <img> in the document whose address names a page image. */
+  images: number[];
+}
+
+async function shown(page: Page): Promise<Shown> {
+  return page.evaluate(() => {
+    const g = window as unknown as { bookViewer: { getCurrentPages(): number[] }; viewerPageNumber: unknown };
+    const images = [...document.images]
+      .map((img) => /\/(\d+)\.jpg(?:[?#]|$)/.exec(img.src))
+      .filter((m): m is RegExpExecArray => m !== null)
+      .map((m) => Number(m[1]));
+    return { query: g.bookViewer.getCurrentPages(), number: g.viewerPageNumber, images };
+  });
+}
+
+/** Page image k is on show, by every account the activity layer may ask. */
+async function assertShows(page: Page, k: number, step = ''): Promise<void> {
+  const s = await shown(page);
+  assert.deepEqual({ query: s.query, number: s.number, images: s.images }, { query: [k + 1], number: k, images: [k] },
+    `${step} should show ${k}.jpg`);
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    !(window as unknown as { bookViewer: { isTurning(): boolean } }).bookViewer.isTurning());
+}
+
+async function call(page: Page, method: 'next' | 'previous' | 'goToPage', arg?: unknown): Promise<void> {
+  await page.evaluate(([m, a]) => {
+    const v = (window as unknown as { bookViewer: Record<string, (n?: unknown) => void> }).bookViewer;
+    v[m as string](a);
+  }, [method, arg] as const);
+}
+
+async function pageBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await page.locator('.viewer-page').boundingBox();
+  assert.ok(box, 'the page box is on screen');
+  return box;
+}
+
+interface Sample {
+  query: number;
+  images: Array<{ page: number; x: number; y: number; w: number; h: number }>;
+  leaves: number;
+  leafBg: string | null;
+  angle: number | null;
+}
+
+/**
+ * Runs `action` in the page and records, at every display frame until the book is at rest,
+ * what the activity layer would find: the page query, each page <img> with its box, the leaf.
+ */
+async function recordTurn(page: Page, action: 'next' | 'previous' | 'next twice'): Promise<Sample[]> {
+  return page.evaluate((how) => new Promise<Sample[]>((resolve) => {
+    const viewer = (window as unknown as { bookViewer: { next(): void; previous(): void; isTurning(): boolean; getCurrentPages(): number[] } }).bookViewer;
+    const samples: Sample[] = [];
+    let second = how === 'next twice';
+    let quietFrames = 0;
+    const sample = (): void => {
+      const images = [...document.images].flatMap((img) => {
+        const m = /\/(\d+)\./.exec(new URL(img.src, location.href).pathname);
+        if (!m) return [];
+        const r = img.getBoundingClientRect();
+        return [{ page: Number(m[1]), x: r.x, y: r.y, w: r.width, h: r.height }];
+      });
+      const leaves = document.querySelectorAll('.viewer-leaf');
+      const leaf = leaves[0] as HTMLElement | undefined;
+      const rot = leaf ? /rotateY\((-?[\d.]+)deg\)/.exec(leaf.style.transform) : null;
+      samples.push({
+        query: viewer.getCurrentPages()[0],
+        images,
+        leaves: leaves.length,
+        leafBg: leaf ? leaf.style.backgroundImage : null,
+        angle: rot ? Number(rot[1]) : null,
+      });
+      if (second && leaf && samples.filter((s) => s.leaves > 0).length >= 5) {
+        second = false;
+        viewer.next();
+      }
+      quietFrames = viewer.isTurning() ? 0 : quietFrames + 1;
+      if (quietFrames > 2) resolve(samples);
+      else requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+    if (how === 'previous') viewer.previous();
+    else viewer.next();
+  }), action);
+}
+
+/** What the activity layer relies on at every frame: exactly one page-sized <img>, the query's. */
+function assertOnePageImage(samples: Sample[]): void {
+  samples.forEach((s, i) => {
+    const big = s.images.filter((img) => img.w > 5);
+    assert.deepEqual(big.map((img) => img.page), [s.query - 1], `frame ${i}: page images wider than 5 px`);
+    assert.ok(s.leaves <= 1, `frame ${i}: ${s.leaves} leaves`);
+  });
+}
+
+describe('viewer', () => {
+  it('opens at the page the address names, as shown by every account', async () => {
+    const cases: Array<[string, number]> = [['', 1], ['#p=5', 4], ['#p=abc', 1], ['#p=', 1], ['#p=999', LAST]];
+    for (const [hash, k] of cases) {
+      const v = await openViewer({ hash });
+      try {
+        await assertShows(v.page, k, `address "${hash}"`);
+        const img = await v.page.locator('img.viewer-page-image').evaluate((el: HTMLImageElement) => ({
+          loaded: el.complete && el.naturalWidth === 1200, draggable: el.draggable,
+          w: el.getBoundingClientRect().width, h: el.getBoundingClientRect().height,
+        }));
+        assert.ok(img.loaded && !img.draggable, `address "${hash}": a loaded, undraggable image`);
+        // As large as the window allows: the height is what limits a 1280x720 window.
+        assert.ok(img.h > 600 && img.h < 720 && Math.abs(img.w / img.h - 1200 / 1556) < 0.01, `size ${img.w}x${img.h}`);
+        assert.deepEqual(v.logs, []);
+      } finally {
+        await v.close();
+      }
+    }
+  });
+
+  it('turns with the buttons, the keys, the wheel, swipes and goToPage', async () => {
+    const v = await openViewer();
+    const { page } = v;
+    try {
+      const swipe = async (dx: number, dy = 0): Promise<void> => {
+        const b = await pageBox(page);
+        const x = b.x + b.width / 2;
+        const y = b.y + b.height / 2;
+        await page.mouse.move(x - dx / 2, y - dy / 2);
+        await page.mouse.down();
+        await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 6 });
+        await page.mouse.up();
+      };
+      const steps: Array<[string, () => Promise<void>, number]> = [
+        ['next button', () => page.click('.viewer-turn-next'), 2],
+        ['ArrowRight', () => page.keyboard.press('ArrowRight'), 3],
+        ['PageDown', () => page.keyboard.press('PageDown'), 4],
+        ['ArrowDown', () => page.keyboard.press('ArrowDown'), 5],
+        ['ArrowLeft', () => page.keyboard.press('ArrowLeft'), 4],
+        ['previous button', () => page.click('.viewer-turn-previous'), 3],
+        ['PageUp', () => page.keyboard.press('PageUp'), 2],
+        ['wheel down', async () => {
+          const b = await pageBox(page);
+          await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+          await page.mouse.wheel(0, 120);
+        }, 3],
+        ['wheel up', () => page.mouse.wheel(0, -120), 2],
+        ['swipe left', () => swipe(-200), 3],
+        ['swipe right', () => swipe(160), 2],
+        ['short drag', () => swipe(-40), 2],
+        ['upward drag', () => swipe(-80, -200), 2],
+        ['tap', async () => {
+          const b = await pageBox(page);
+          await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+        }, 2],
+        ['goToPage(10)', () => call(page, 'goToPage', 10), 9],
+        ['End', () => page.keyboard.press('End'), LAST],
+        ['Home', () => page.keyboard.press('Home'), 1],
+      ];
+      for (const [name, act, k] of steps) {
+        await act();
+        await settle(page);
+        await assertShows(page, k, name);
+        // Past a wheel turn's quiet time, so each step is a gesture of its own.
+        await page.waitForTimeout(300);
+      }
+      assert.deepEqual(v.logs, []);
+    } finally {
+      await v.close();
+    }
+  });
+
+  it('keeps to the first and last page and ignores page numbers that are not numbers', async () => {
+    const v = await openViewer();
+    const { page } = v;
+    try {
+      const disabled = (): Promise<boolean[]> => page.evaluate(() =>
+        ['.viewer-turn-previous', '.viewer-turn-next'].map((s) => document.querySelector<HTMLButtonElement>(s)!.disabled));
+      assert.deepEqual(await disabled(), [true, false], 'on the first page');
+      const steps: Array<[string, () => Promise<void>, number]> = [
+        ['previous() on the first page', () => call(page, 'previous'), 1],
+        ['goToPage(-5)', () => call(page, 'goToPage', -5), 1],
+        ['goToPage(NaN)', () => call(page, 'goToPage', Number.NaN), 1],
+        ['goToPage(7)', () => call(page, 'goToPage', 7), 6],
+        ['goToPage(Infinity)', () => call(page, 'goToPage', Number.POSITIVE_INFINITY), 6],
+        ['goToPage("9")', () => call(page, 'goToPage', '9'), 6],
+        ['goToPage(500)', () => call(page, 'goToPage', 500), LAST],
+        ['next() on the last page', () => call(page, 'next'), LAST],
+        ['goToPage(1)', () => call(page, 'goToPage', 1), 1],
+      ];
+      for (const [name, act, k] of steps) {
+        await act();
+        await settle(page);
+        await assertShows(page, k, name);
+        if (k === LAST) assert.deepEqual(await disabled(), [false, true], 'on the last page');
+      }
+      // Asking for the page already shown is no turn at all.
+      await call(page, 'goToPage', 2);
+      assert.equal(await page.evaluate(() =>
+        (window as unknown as { bookViewer: { isTurning(): boolean } }).bookViewer.isTurning()), false);
+    } finally {
+      await v.close();
+    }
+  });
+
+  it('walks back and forward through the pages visited', async () => {
+    const v = await openViewer();
+    const { page } = v;
+    try {
+      const state = (): Promise<{ back: boolean; forward: boolean; titles: string[] }> => page.evaluate(() => {
+        const b = document.querySelector<HTMLButtonElement>('.viewer-history-back')!;
+        const f = document.querySelector<HTMLButtonElement>('.viewer-history-forward')!;
+        return { back: !b.disabled, forward: !f.disabled, titles: [b.title, f.title] };
+      });
+      assert.deepEqual(await state(), { back: false, forward: false, titles: ['Önceki', 'İleri'] });
+      const steps: Array<[string, () => Promise<void>, number, boolean, boolean]> = [
+        ['goToPage(11)', () => call(page, 'goToPage', 11), 10, true, false],
+        ['next', () => call(page, 'next'), 11, true, false],
+        ['back', () => page.click('.viewer-history-back'), 10, true, true],
+        ['back again', () => page.click('.viewer-history-back'), 1, false, true],
+        ['forward', () => page.click('.viewer-history-forward'), 10, true, true],
+        ['forward again', () => page.click('.viewer-history-forward'), 11, true, false],
+        ['back', () => page.click('.viewer-history-back'), 10, true, true],
+        ['a new page drops the pages ahead', () => call(page, 'goToPage', 31), 30, true, false],
+        ['back', () => page.click('.viewer-history-back'), 10, true, true],
+      ];
+      for (const [name, act, k, back, forward] of steps) {
+        await act();
+        await settle(page);
+        await assertShows(page, k, name);
+        const s = await state();
+        assert.deepEqual([s.back, s.forward], [back, forward], `${name}: back / forward enabled`);
+      }
+    } finally {
+      await v.close();
+    }
+  });
+
+  it('turns forward with one steady page image under a lifting leaf of the old page', async () => {
+    const v = await openViewer({ hash: '#p=6' });
+    try {
+      const samples = await recordTurn(v.page, 'next');
+      assertOnePageImage(samples);
+      const turning = samples.filter((s) => s.leaves > 0);
+      assert.ok(turning.length >= 5, `turn drawn over ${turning.length} frames`);
+      for (const s of turning) {
+        assert.equal(s.query, 7, 'the query moves to the new page as the leaf goes up');
+        assert.match(s.leafBg ?? '', /\/5\.jpg/, 'the leaf shows the old page');
+      }
+      const angles = turning.map((s) => s.angle!);
+      assert.ok(angles.every((a, i) => i === 0 || a <= angles[i - 1]), `leaf angles rise steadily: ${angles.join(' ')}`);
+      assert.ok(angles[0] > -15 && angles[angles.length - 1] < -75, `from ${angles[0]} to ${angles.at(-1)}`);
+      // The page image never moves or changes size, or the activity layer would redraw.
+      const rects = new Set(samples.map((s) => { const i = s.images[0]; return `${i.x},${i.y},${i.w},${i.h}`; }));
+      assert.equal(rects.size, 1, `page image boxes: ${[...rects].join(' | ')}`);
+      assert.equal(samples.at(-1)!.leaves, 0, 'the leaf is gone at the end');
+      await assertShows(v.page, 6);
+    } finally {
+      await v.close();
+    }
+  });
+
+  it('turns back with a leaf of the new page landing before the page changes', async () => {
+    const v = await openViewer({ hash: '#p=6' });
+    try {
+      const samples = await recordTurn(v.page, 'previous');
+      assertOnePageImage(samples);
+      const turning = samples.filter((s) => s.leaves > 0);
+      assert.ok(turning.length >= 5, `turn drawn over ${turning.length} frames`);
+      for (const s of turning) {
+        assert.equal(s.query, 6, 'the query stays on the old page while the leaf comes down');
+        assert.match(s.leafBg ?? '', /\/4\.jpg/, 'the leaf shows the new page');
+      }
+      const angles = turning.map((s) => s.angle!);
+      assert.ok(angles.every((a, i) => i === 0 || a >= angles[i - 1]), `leaf angles fall steadily: ${angles.join(' ')}`);
+      assert.ok(angles[0] < -75 && angles[angles.length - 1] > -15, `from ${angles[0]} to ${angles.at(-1)}`);
+      const firstAfter = samples.findIndex((s) => s.query === 5);
+      assert.ok(firstAfter > 0 && samples.slice(firstAfter).every((s) => s.leaves === 0 && s.query === 5),
+        'the page changes in the frame the leaf lands, and stays');
+    } finally {
+      await v.close();
+    }
+  });
+
+  it('ends a turn at once when another is asked for, and keeps the leaf above the activity layer', async () => {
+    const v = await openViewer();
+    try {
+      // Sampled mid-turn: nothing between the leaf and the page root may form a stacking context.
+      const inTurn = v.page.waitForFunction(() => {
+        const leaf = document.querySelector<HTMLElement>('.viewer-leaf');
+        if (!leaf) return null;
+        const found: string[] = [`leaf z-index ${getComputedStyle(leaf).zIndex}`, `leaf tag ${leaf.tagName}`];
+        for (let el = leaf.parentElement; el && el !== document.documentElement; el = el.parentElement) {
+          const cs = getComputedStyle(el);
+          const bad = cs.zIndex !== 'auto' || cs.transform !== 'none' || cs.opacity !== '1' || cs.filter !== 'none' ||
+            cs.perspective !== 'none' || cs.willChange !== 'auto' || cs.position === 'fixed' ||
+            cs.isolation === 'isolate' || cs.contain !== 'none' || cs.mixBlendMode !== 'normal';
+          if (bad) found.push(`${el.tagName}#${el.id}.${el.className}`);
+        }
+        return found;
+      });
+      const samples = await recordTurn(v.page, 'next twice');
+      assert.deepEqual(await (await inTurn).jsonValue(), ['leaf z-index 150', 'leaf tag DIV']);
+      assertOnePageImage(samples);
+      assert.equal(samples.at(-1)!.query, 4, 'two turns from 1.jpg end on 3.jpg');
+      // The second turn starts with the first one finished: its leaf shows 2.jpg, not 1.jpg.
+      const leafPages = [...new Set(samples.map((s) => s.leafBg && /\/(\d+)\.jpg/.exec(s.leafBg)?.[1]).filter(Boolean))];
+      assert.deepEqual(leafPages, ['1', '2']);
+      await assertShows(v.page, 3);
+    } finally {
+      await v.close();
+    }
+  });
+
+  it('turns once per wheel gesture', async () => {
+    const v = await openViewer();
+    const { page } = v;
+    try {
+      const b = await pageBox(page);
+      await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+      for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 40);
+      await settle(page);
+      await page.mouse.wheel(0, 40); // the tail of the same flick, right after the turn
+      await settle(page);
+      await assertShows(page, 2, 'a burst of wheel steps');
+      await page.waitForTimeout(400);
+      await page.mouse.wheel(0, 40);
+      await settle(page);
+      await assertShows(page, 3, 'a new wheel gesture');
+    } finally {
+      await v.close();
+    }
+  });
+
+  it('makes the turn sound through whatever window.Audio is at the time, even if playing fails', async () => {
+    const v = await openViewer({
+      init: `window.__sounds = [];
+        window.Audio = function (src) { window.__sounds.push('first ' + src); this.play = () => Promise.resolve(); };`,
+    });
+    const { page } = v;
+    try {
+      await call(page, 'next');
+      await settle(page);
+      // Replaced after the viewer started (as the volume control does): the new one must be used,
+      // and a refused play() must not stop the turn.
+      await page.evaluate(() => {
+        const w = window as unknown as { __sounds: string[]; Audio: unknown };
+        w.Audio = function (this: { play(): Promise<void> }, src: string) {
+          w.__sounds.push('second ' + src);
+          this.play = () => Promise.reject(new Error('not allowed'));
+        };
+      });
+      await page.keyboard.press('ArrowRight');
+      await settle(page);
+      await assertShows(page, 3);
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { __sounds: string[] }).__sounds),
+        ['first ses/sayfa.mp3', 'second ses/sayfa.mp3']);
+      await frames(page, 2);
+      assert.deepEqual(v.logs, []);
+    } finally {
+      await v.close();
+    }
+  });
+
+  it('shows blank paper, and no image at all, for a missing page', async () => {
+    const cases: Array<[string, string, (page: Page) => Promise<void>]> = [
+      ['opened on it', '#p=4', async () => undefined],
+      ['turned to', '', async (page) => {
+        await call(page, 'goToPage', 4);
+        await settle(page);
+      }],
+    ];
+    for (const [name, hash, act] of cases) {
+      const v = await openViewer({ hash, missing: [3] });
+      try {
+        await act(v.page);
+        await frames(v.page, 2);
+        const s = await shown(v.page);
+        assert.deepEqual([s.query, s.number], [[4], 3], name);
+        const look = await v.page.evaluate(() => {
+          const imgs = [...document.images];
+          const paper = document.querySelector('.viewer-page')!.getBoundingClientRect();
+          return {
+            // The activity layer would cover an image with a box, hidden or not.
+            sized: imgs.filter((img) => img.getBoundingClientRect().width > 5).length,
+            visible: imgs.filter((img) => getComputedStyle(img).visibility !== 'hidden').length,
+            paper: [paper.width > 200, paper.height > 300],
+          };
+        });
+        assert.deepEqual(look, { sized: 0, visible: 0, paper: [true, true] }, `${name}: page-sized paper, no image`);
+        // And the pages around it still work.
+        await call(v.page, 'next');
+        await settle(v.page);
+        await assertShows(v.page, 4, `${name}: next after the missing page`);
+      } finally {
+        await v.close();
+      }
+    }
+  });
+
+  it('refits the page in the frame after a resize', async () => {
+    const v = await openViewer();
+    const { page } = v;
+    try {
+      const sizes: Array<[number, number]> = [[800, 1000], [390, 700], [1600, 900]];
+      for (const [w, hgt] of sizes) {
+        await page.setViewportSize({ width: w, height: hgt });
+        await frames(page, 1);
+        const r = await page.locator('img.viewer-page-image').boundingBox();
+        assert.ok(r, 'image on screen');
+        assert.ok(Math.abs(r.width / r.height - 1200 / 1556) < 0.01, `${w}x${hgt}: shape ${r.width}x${r.height}`);
+        assert.ok(r.x >= 0 && r.y >= 0 && r.x + r.width <= w && r.y + r.height <= hgt, `${w}x${hgt}: inside the window`);
+        assert.ok(Math.abs(r.x + r.width / 2 - w / 2) <= 1, `${w}x${hgt}: centred`);
+        assert.ok(r.width > w * 0.5 || r.height > hgt * 0.75, `${w}x${hgt}: as large as fits (${r.width}x${r.height})`);
+      }
+    } finally {
+      await v.close();
+    }
+  });
+
+  it('turns the other way round when the book binds on the right', async () => {
+    const v = await openViewer({ config: { RightToLeft: 'Yes' } });
+    const { page } = v;
+    try {
+      const next = await page.locator('.viewer-turn-next').boundingBox();
+      const b = await pageBox(page);
+      assert.ok(next && next.x + next.width <= b.x, 'the next-page button is left of the book');
+      await page.keyboard.press('ArrowLeft');
+      await settle(page);
+      await assertShows(page, 2, 'ArrowLeft');
+      await page.mouse.move(b.x + b.width * 0.3, b.y + b.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(b.x + b.width * 0.7, b.y + b.height / 2, { steps: 5 });
+      await page.mouse.up();
+      await settle(page);
+      await assertShows(page, 3, 'swipe right');
+    } finally {
+      await v.close();
+    }
+  });
+});
