@@ -1,15 +1,18 @@
-// Synthesizes the reader's page-turn sound with sox: band-passed pink noise, a light tremolo
-// for the paper's rustle, and a quick-in, slow-out envelope. Seeded noise (-R) keeps the file
-// the same from run to run. Falls back to ffmpeg for the MP3 step where sox lacks an encoder.
+// Synthesizes the reader's sounds with sox: the page turn, the applause, and the chimes for a
+// right and a wrong answer. Seeded noise (-R) and a seeded generator for the applause keep
+// every file the same from run to run. Falls back to ffmpeg for the MP3 step where sox lacks
+// an encoder.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const OUT = path.join(ROOT, 'mobile', 'ses', 'sayfa.mp3');
-const SECONDS = 0.42;
+const OUT_DIR = path.join(ROOT, 'mobile', 'ses');
+const RATE = 44100;
+// Intermediate files stay float so mixing and filtering never clip before the final norm.
+const FLOAT = ['-r', String(RATE), '-c', '1', '-e', 'floating-point', '-b', '32'];
 
 function run(cmd: string, args: string[]): { ok: boolean; text: string } {
   const r = spawnSync(cmd, args, { encoding: 'utf8' });
@@ -20,32 +23,223 @@ function run(cmd: string, args: string[]): { ok: boolean; text: string } {
 function must(cmd: string, args: string[]): string {
   const r = run(cmd, args);
   if (!r.ok) throw new Error(`${cmd} failed:\n${r.text}`);
+  // sox only warns when a stage clips, and a clipped sum is heard as a click.
+  if (/clipped/.test(r.text)) throw new Error(`${cmd} clipped:\n${r.text}`);
   return r.text;
 }
 
+interface Sound {
+  name: string;
+  kbps: number;
+  /** Writes a 16-bit mono WAV into tmp and returns its path. */
+  make(tmp: string): string;
+}
+
+// Band-passed pink noise, a light tremolo for the paper's rustle, and a quick-in, slow-out
+// envelope.
+function pageTurn(tmp: string): string {
+  const seconds = 0.42;
+  const wav = path.join(tmp, 'sayfa.wav');
+  must('sox', ['-R', '-n', '-r', '44100', '-c', '1', '-b', '16', wav,
+    'synth', String(seconds), 'pinknoise',
+    'sinc', '600-6000',
+    'tremolo', '18', '35',
+    'fade', 'q', '0.08', String(seconds), '0.3',
+    'norm', '-6']);
+  return wav;
+}
+
+/**
+ * One struck partial. sox's logarithmic fade is an exponential decay whose speed depends on
+ * the fade's length, so the tone is made `ring` seconds long, faded over all of it, then cut.
+ */
+function partial(tmp: string, name: string, freq: number, delay: number, ring: number, attack: number): string {
+  const file = path.join(tmp, `${name}.wav`);
+  must('sox', ['-R', '-n', ...FLOAT, file,
+    'synth', String(ring), 'sine', String(freq),
+    'fade', 'h', String(attack),
+    'fade', 'l', '0', String(ring), String(ring),
+    'pad', String(delay)]);
+  return file;
+}
+
+function mix(tmp: string, name: string, parts: Array<[string, number]>): string {
+  const file = path.join(tmp, `${name}.wav`);
+  const inputs = parts.flatMap(([f, v]) => ['-v', String(v), f]);
+  must('sox', ['-R', '-m', ...inputs, ...FLOAT, file]);
+  return file;
+}
+
+function finish(src: string, wav: string, seconds: number, fadeOut: number, peakDb: number, effects: string[] = []): string {
+  must('sox', ['-R', src, '-b', '16', wav,
+    ...effects,
+    'trim', '0', String(seconds),
+    'fade', 'h', '0.003', String(seconds), String(fadeOut),
+    'norm', String(peakDb)]);
+  return wav;
+}
+
+// C6-E6-G6 struck one after another like a little glockenspiel: a sine with a quieter,
+// faster-dying octave above it gives the bell colour without any edge.
+function rightChime(tmp: string): string {
+  const notes = [1046.5, 1318.5, 1568.0];
+  const parts: Array<[string, number]> = [];
+  notes.forEach((f, i) => {
+    const at = i * 0.085;
+    const last = i === notes.length - 1;
+    // Quiet enough that three ringing notes still sum below full scale.
+    parts.push([partial(tmp, `d${i}a`, f, at, last ? 1.9 : 1.3, 0.006), 0.3]);
+    parts.push([partial(tmp, `d${i}b`, 2 * f, at, 0.5, 0.002), 0.066]);
+    parts.push([partial(tmp, `d${i}c`, 3 * f, at, 0.25, 0.002), 0.018]);
+  });
+  // A pure tone at 1-2 kHz sounds loud for its peak, so it sits lower than the applause.
+  return finish(mix(tmp, 'dogru-mix', parts), path.join(tmp, 'dogru.wav'), 0.62, 0.14, -5,
+    ['reverb', '25', '60', '30', '100', '0', '-8']);
+}
+
+// Two soft low "boops" falling a minor third, each sliding down a touch; rounded attacks and
+// a low-pass keep it gentle, since a child hears it after a mistake.
+function wrongBoop(tmp: string): string {
+  const boop = (name: string, from: number, to: number, length: number, delay: number): string => {
+    const file = path.join(tmp, `${name}.wav`);
+    must('sox', ['-R', '-n', ...FLOAT, file,
+      'synth', String(length), 'sine', `${from}:${to}`,
+      'synth', String(length), 'sine', 'mix', `${2 * from}:${2 * to}`,
+      'fade', 'h', '0.018', String(length), String(length * 0.6),
+      'pad', String(delay)]);
+    return file;
+  };
+  const parts: Array<[string, number]> = [
+    [boop('y0', 415, 392, 0.15, 0), 1],
+    [boop('y1', 349, 311, 0.22, 0.175), 1],
+  ];
+  return finish(mix(tmp, 'yanlis-mix', parts), path.join(tmp, 'yanlis.wav'), 0.42, 0.05, -5.5,
+    ['lowpass', '1100', 'lowpass', '1400']);
+}
+
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Adds one hand clap: a burst of noise with a snap of an attack, band-passed to a hand's ring. */
+function addClap(out: Float32Array, at: number, centre: number, q: number, gain: number, tau: number, rnd: () => number): void {
+  const start = Math.round(at * RATE);
+  const length = Math.round(tau * 7 * RATE);
+  const attack = Math.round(0.0008 * RATE);
+  // Band-pass biquad with unity gain at the centre.
+  const w0 = (2 * Math.PI * centre) / RATE;
+  const alpha = Math.sin(w0) / (2 * q);
+  const a0 = 1 + alpha;
+  const b0 = alpha / a0;
+  const b2 = -alpha / a0;
+  const a1 = (-2 * Math.cos(w0)) / a0;
+  const a2 = (1 - alpha) / a0;
+  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+  for (let i = 0; i < length; i++) {
+    const j = start + i;
+    const env = i < attack ? i / attack : Math.exp(-(i - attack) / (tau * RATE));
+    const x = (rnd() * 2 - 1) * env;
+    const y = b0 * x + b2 * x2 - a1 * y1 - a2 * y2;
+    x2 = x1; x1 = x; y2 = y1; y1 = y;
+    if (j >= 0 && j < out.length) out[j] += y * gain;
+  }
+}
+
+/**
+ * A small crowd: each clapper has a hand of their own (pitch, ring, pace), joins in a little
+ * after the others and stops at their own moment, so the applause swells and thins out by
+ * itself. Nearer clappers are brighter and louder than the ones behind them.
+ */
+function crowd(seconds: number): Float32Array {
+  const rnd = mulberry32(0xa1c15);
+  const out = new Float32Array(Math.round(seconds * RATE));
+  const clappers = [
+    ...Array.from({ length: 20 }, () => ({ near: true })),
+    ...Array.from({ length: 60 }, () => ({ near: false })),
+  ];
+  for (const { near } of clappers) {
+    const centre = near ? 900 + rnd() * 1600 : 650 + rnd() * 900;
+    const q = 0.8 + rnd() * 1.0;
+    const tau = (near ? 0.005 : 0.008) + rnd() * 0.005;
+    const pace = 3.8 + rnd() * 2.2;
+    const loud = (near ? 1 : 0.4) * (0.6 + rnd() * 0.4);
+    const join = rnd() * 0.28;
+    const leave = seconds * (0.55 + rnd() * 0.35);
+    for (let t = join; t < leave; t += (1 / pace) * (0.88 + rnd() * 0.24)) {
+      const swell = Math.min(1, 0.35 + t / 0.35);
+      const tail = Math.max(0, Math.min(1, (seconds - t) / (seconds * 0.55)));
+      addClap(out, t, centre * (0.93 + rnd() * 0.14), q, loud * swell * tail * (0.75 + rnd() * 0.25), tau, rnd);
+    }
+  }
+  // A few claps landing together make peaks far above the rest; rounding them off softly
+  // lets the crowd be as loud as the chimes without louder peaks. sox reads floats above full
+  // scale as clipped, so the result is handed over at half scale.
+  let peak = 0;
+  for (const v of out) peak = Math.max(peak, Math.abs(v));
+  for (let i = 0; i < out.length; i++) out[i] = (0.5 * Math.tanh((2 * out[i]) / peak)) / Math.tanh(2);
+  return out;
+}
+
+function applause(tmp: string): string {
+  const seconds = 2.2;
+  const samples = crowd(seconds);
+  const raw = path.join(tmp, 'alkis.f32');
+  writeFileSync(raw, Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength));
+  const src = path.join(tmp, 'alkis-src.wav');
+  must('sox', ['-R', '-t', 'raw', '-L', ...FLOAT, raw, ...FLOAT, src]);
+  // A small room blends the hands together and the low-pass takes the sting off the snaps.
+  return finish(src, path.join(tmp, 'alkis.wav'), seconds, 0.4, -4,
+    ['highpass', '220', 'lowpass', '7000', 'lowpass', '7000', 'reverb', '40', '60', '50', '100', '0', '-5']);
+}
+
+const SOUNDS: Sound[] = [
+  // Mono speech-grade bit rate is plenty for a quarter-second swish.
+  { name: 'sayfa', kbps: 96, make: pageTurn },
+  { name: 'alkis', kbps: 128, make: applause },
+  { name: 'dogru', kbps: 96, make: rightChime },
+  { name: 'yanlis', kbps: 96, make: wrongBoop },
+];
+
+function dbfs(amplitude: number): string {
+  return (20 * Math.log10(Math.max(amplitude, 1e-9))).toFixed(1);
+}
+
+function statOf(file: string, trim: string[] = []): { length: number; peak: number; rms: number } {
+  const text = must('sox', [file, '-n', ...trim, 'stat']);
+  const num = (label: string): number => Number(new RegExp(`${label}:\\s*([-\\d.e]+)`).exec(text)?.[1]);
+  const peak = Math.max(Math.abs(num('Maximum amplitude')), Math.abs(num('Minimum amplitude')));
+  return { length: num('Length \\(seconds\\)'), peak, rms: num('RMS     amplitude') };
+}
+
+function encode(sound: Sound, tmp: string): void {
+  const wav = sound.make(tmp);
+  const out = path.join(OUT_DIR, `${sound.name}.mp3`);
+  const bySox = run('sox', [wav, '-C', String(sound.kbps), out]);
+  if (!bySox.ok) {
+    must('ffmpeg', ['-y', '-loglevel', 'error', '-i', wav, '-codec:a', 'libmp3lame', '-b:a', `${sound.kbps}k`, '-ac', '1', '-ar', '44100', out]);
+  }
+  const all = statOf(out);
+  // The first and last millisecond are measured before encoding, since the MP3's own padding
+  // would hide a click there; a loud edge means a fade is missing.
+  const head = statOf(wav, ['trim', '0', '0.001']);
+  const tail = statOf(wav, ['reverse', 'trim', '0', '0.001']);
+  console.log(`${path.relative(ROOT, out)}: ${statSync(out).size} bytes, ${all.length} s, ` +
+    `peak ${dbfs(all.peak)} dBFS, RMS ${dbfs(all.rms)} dBFS, edges ${dbfs(head.peak)}/${dbfs(tail.peak)} dBFS` +
+    (bySox.ok ? '' : ' (encoded by ffmpeg)'));
+}
+
 function main(): void {
-  mkdirSync(path.dirname(OUT), { recursive: true });
+  mkdirSync(OUT_DIR, { recursive: true });
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'solka-sound-'));
   try {
-    const wav = path.join(tmp, 'sayfa.wav');
-    must('sox', ['-R', '-n', '-r', '44100', '-c', '1', '-b', '16', wav,
-      'synth', String(SECONDS), 'pinknoise',
-      'sinc', '600-6000',
-      'tremolo', '18', '35',
-      'fade', 'q', '0.08', String(SECONDS), '0.3',
-      'norm', '-6']);
-    // Mono speech-grade bit rate is plenty for a quarter-second swish.
-    const bySox = run('sox', [wav, '-C', '96', OUT]);
-    if (!bySox.ok) {
-      must('ffmpeg', ['-y', '-loglevel', 'error', '-i', wav, '-codec:a', 'libmp3lame', '-b:a', '96k', '-ac', '1', '-ar', '44100', OUT]);
-    }
-    const stat = must('sox', [OUT, '-n', 'stat']);
-    const length = /Length \(seconds\):\s*([\d.]+)/.exec(stat)?.[1];
-    const peak = Number(/Maximum amplitude:\s*([-\d.]+)/.exec(stat)?.[1]);
-    const trough = Number(/Minimum amplitude:\s*([-\d.]+)/.exec(stat)?.[1]);
-    const dbfs = 20 * Math.log10(Math.max(Math.abs(peak), Math.abs(trough)));
-    console.log(`${path.relative(ROOT, OUT)}: ${statSync(OUT).size} bytes, ${length} s, peak ${dbfs.toFixed(1)} dBFS` +
-      (bySox.ok ? '' : ' (encoded by ffmpeg)'));
+    for (const sound of SOUNDS) encode(sound, tmp);
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }
