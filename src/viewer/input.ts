@@ -57,23 +57,28 @@ export function listenSwipes(stage: HTMLElement, book: Book, s: ViewerSettings):
   let start: { id: number; x: number; y: number } | null = null;
   stage.addEventListener('pointerdown', (e) => {
     if (!e.isPrimary || e.button !== 0) return;
+    // Touch captures the pointer to the pressed element; let the release land on whatever lies
+    // under the finger, so a press on the page released over an activity item reaches the item.
+    if (e.target instanceof Element && e.target.hasPointerCapture(e.pointerId)) e.target.releasePointerCapture(e.pointerId);
     if (e.target instanceof Element && e.target.closest('button')) return;
     start = { id: e.pointerId, x: e.clientX, y: e.clientY };
-    try {
-      stage.setPointerCapture(e.pointerId);
-    } catch {
-      // Capture is a nicety: without it a release outside the window is simply missed.
-    }
   });
-  stage.addEventListener('pointerup', (e) => {
+  const win = stage.ownerDocument.defaultView ?? window;
+  // The release may happen anywhere, over an item that keeps its events to itself included:
+  // listen before anything else can stop it.
+  win.addEventListener('pointerup', (e) => {
     if (!start || e.pointerId !== start.id) return;
     const move = swipeMove(e.clientX - start.x, e.clientY - start.y, s.rightToLeft);
     start = null;
     if (move) apply(book, move);
-  });
-  stage.addEventListener('pointercancel', () => {
+  }, true);
+  win.addEventListener('pointercancel', () => {
     start = null;
-  });
+  }, true);
+  // A press that began elsewhere starts no swipe of ours.
+  win.addEventListener('pointerdown', (e) => {
+    if (!(e.target instanceof Node) || !stage.contains(e.target)) start = null;
+  }, true);
   // No drag ghosts of the page picture, no selection, no image menu.
   stage.addEventListener('dragstart', (e) => e.preventDefault());
   stage.addEventListener('contextmenu', (e) => e.preventDefault());

@@ -187,3 +187,28 @@ test('the page keeps to its content security policy and the visit hook does noth
     await context.close();
   }
 });
+
+test('a press on the page released over a tick marks it, and turns no page', async () => {
+  const { page, context } = await openReader(h, { table: TABLE });
+  try {
+    await settle(page);
+    const at = await page.evaluate(() => {
+      const item = document.querySelector<HTMLElement>('.interaction-item[data-id="p2_1"]')!.getBoundingClientRect();
+      const pageBox = document.getElementById('page-target-overlay')!.getBoundingClientRect();
+      return { from: { x: pageBox.left + pageBox.width * 0.6, y: pageBox.top + pageBox.height * 0.4 },
+        to: { x: item.left + item.width / 2, y: item.top + item.height / 2 } };
+    });
+    await page.mouse.move(at.from.x, at.from.y);
+    await page.mouse.down();
+    await page.mouse.move(at.to.x, at.to.y, { steps: 4 });
+    await page.mouse.up();
+    await settle(page);
+    const got = await page.evaluate(() => ({
+      record: (window as unknown as { interactionState: Record<string, unknown> }).interactionState.p2_1,
+      pages: (window as unknown as { bookViewer: { getCurrentPages(): number[] } }).bookViewer.getCurrentPages(),
+    }));
+    assert.deepEqual(got, { record: true, pages: [2] });
+  } finally {
+    await context.close();
+  }
+});
