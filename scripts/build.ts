@@ -2,6 +2,7 @@
 import { build, type BuildOptions } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { updateConfigAudioBlock } from './audio-block.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const at = (p: string): string => path.join(root, p);
@@ -38,8 +39,8 @@ const targets: BuildOptions[] = [
 ];
 
 async function buildAll(): Promise<void> {
-  await Promise.all(targets.map((t) => build(t)));
-  console.log(`built ${targets.length} scripts`);
+  const [audioWritten] = await Promise.all([updateConfigAudioBlock(), ...targets.map((t) => build(t))]);
+  console.log(`built ${targets.length} scripts` + (audioWritten ? '; updated the audio block of config.js' : ''));
 }
 
 buildAll().catch((err: unknown) => {
