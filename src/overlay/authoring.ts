@@ -1,5 +1,5 @@
 // Aids for the book's authors: the debug banner, the coordinate picker and the diagnostic line.
-import { pageEntryCount } from './table.ts';
+import { pageEntryCount, type InteractionItem } from './table.ts';
 
 const BANNER_ID = 'debug-mode-banner';
 
@@ -22,4 +22,11 @@ export function writeDiagnosticLine(pageIndex: number, itemCount: number): void 
   const banner = window.debugBanner;
   if (!banner) return;
   banner.textContent = 'Pg: ' + pageIndex + ' | Items: ' + itemCount + ' | Global Interactions: ' + pageEntryCount();
+}
+
+/** Starts moving an item in debug mode (lands with the authoring tools). */
+export function startDragExisting(e: PointerEvent, item: InteractionItem, el: HTMLElement): void {
+  void e;
+  void item;
+  void el;
 }

@@ -5,8 +5,20 @@ import { injectStyles } from './styles.ts';
 import { renderInteractions } from './render.ts';
 import { getCurrentPageIndex } from './currentPage.ts';
 import { MATCH_COLORS } from './lineLayer.ts';
+import { getAllAudios, toggleGlobalMute, setGlobalVolume, muteButtonIcon, volumeSliderStart } from './audioControls.ts';
+import { addPoints, checkPageCompletion, getCurrentScore } from './scoring.ts';
+import { triggerBalloons, triggerConfetti } from './celebrations.ts';
+import { shakeScreen, triggerScreenShake, wiggle } from './effects.ts';
+import { playSound as controllerPlaySound } from './sounds.ts';
 
-const published = { initOverlay, getPageAndImg, injectStyles, renderInteractions, getCurrentPageIndex, MATCH_COLORS };
+const published = {
+  initOverlay, getPageAndImg, injectStyles, renderInteractions, getCurrentPageIndex, MATCH_COLORS,
+  addPoints, checkPageCompletion, getCurrentScore, triggerConfetti, triggerBalloons,
+  shakeScreen, triggerScreenShake, wiggle,
+  // Not under its own name: window.playSound is the page-wide function, with other rules.
+  controllerPlaySound,
+  getAllAudios, toggleGlobalMute, setGlobalVolume, muteButtonIcon, volumeSliderStart,
+};
 
 export type PublishedControllerApi = typeof published;
 

@@ -6,11 +6,13 @@ import { initOverlay } from './layers.ts';
 import { createPaintState } from './painting.ts';
 import { initVirtualMouse } from './trackpad.ts';
 import { publishGlobals } from './expose.ts';
+import { initScoring } from './scoring.ts';
 
 console.log('Interaction Controller Loaded (Production Mode)');
 initSharedState();
 injectStyles();
 window.paintState = createPaintState();
+initScoring();
 publishGlobals();
 
 if (document.readyState === 'complete') initOverlay();

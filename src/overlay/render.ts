@@ -5,6 +5,7 @@ import { clearLines } from './lineLayer.ts';
 import { fitDrawingSurface } from './surface.ts';
 import { setupCanvasEvents } from './painting.ts';
 import { setupPicker } from './authoring.ts';
+import { applyDragForm, applyTypeRule } from './items/index.ts';
 
 function applyBox(el: HTMLElement, item: InteractionItem): void {
   const s = el.style;
@@ -51,10 +52,14 @@ export function renderInteractions(pageId: number): void {
   const items = requireTable()[pageId];
   const list = Array.isArray(items) ? items : [];
   const fragment = document.createDocumentFragment();
+  const debugMode = window.enableCoordinatePicker;
   list.forEach((item, k) => {
     if (!item.id) item.id = 'auto_p' + pageId + '_i' + k;
-    fragment.appendChild(createItemElement(item));
+    const el = createItemElement(item);
+    if (debugMode) applyDragForm(item, el);
+    else applyTypeRule(item, el, pageId);
+    fragment.appendChild(el);
   });
   pageOverlay.appendChild(fragment);
-  if (window.enableCoordinatePicker) setupPicker();
+  if (debugMode) setupPicker();
 }

@@ -8,6 +8,8 @@ export interface FixtureOptions {
   /** Initial answer of the viewer's current-pages query; null means the viewer has no query. */
   pages?: number[] | null;
   hash?: string;
+  /** Runs before the page loads, e.g. to install init scripts. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 export interface Fixture {
@@ -30,6 +32,7 @@ export async function openOverlayFixture(h: Harness, opts: FixtureOptions = {}):
       w.bookViewer = { getCurrentPages: () => (w.__pages as number[]).slice() };
     }
   }, { table: opts.table === undefined ? {} : opts.table, pages: opts.pages === undefined ? [7] : opts.pages });
+  if (opts.beforeLoad) await opts.beforeLoad(page);
   await page.goto(`${h.server.origin}/test/fixtures/overlay.html${opts.hash ?? ''}`);
   return { page, logs, close: () => context.close() };
 }
@@ -60,4 +63,27 @@ export function overlayBox(page: Page): Promise<{ display: string; left: number;
     const r = el.getBoundingClientRect();
     return { display: getComputedStyle(el).display, left: r.left, top: r.top, width: r.width, height: r.height };
   });
+}
+
+/** Centre of the item element with the given id, in window pixels. */
+export async function itemCentre(page: Page, id: string): Promise<{ x: number; y: number }> {
+  return page.evaluate((id) => {
+    const el = Array.from(document.querySelectorAll<HTMLElement>('.interaction-item')).find((e) => e.dataset.id === id);
+    if (!el) throw new Error(`no item ${id}`);
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, id);
+}
+
+/** A press at one point and a release at another, with the mouse. */
+export async function pressAndRelease(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 3 });
+  await page.mouse.up();
+}
+
+export async function tapItem(page: Page, id: string): Promise<void> {
+  const c = await itemCentre(page, id);
+  await pressAndRelease(page, c, c);
 }

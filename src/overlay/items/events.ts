@@ -1,0 +1,43 @@
+// How item elements keep their input to themselves.
+
+export type ItemEvent = 'pointerdown' | 'pointerup' | 'mousedown' | 'touchstart' | 'click';
+
+/** The event goes no further than the item element. */
+export function stopAt(el: HTMLElement, ...types: ItemEvent[]): void {
+  for (const type of types) el.addEventListener(type, (e) => e.stopPropagation());
+}
+
+/**
+ * Touch captures the pointer to the pressed element; release it so that the release is judged
+ * where the finger lifts, as with a mouse.
+ */
+export function releaseTouchCapture(e: PointerEvent): void {
+  const target = e.target;
+  if (target instanceof Element && target.hasPointerCapture(e.pointerId)) target.releasePointerCapture(e.pointerId);
+}
+
+/** Pointer down stops at the item and leaves the release to be judged where it happens. */
+export function stopPress(el: HTMLElement): void {
+  el.addEventListener('pointerdown', (e) => {
+    e.stopPropagation();
+    releaseTouchCapture(e);
+  });
+}
+
+/** A release over the item with the main button: stops there, then runs the action. */
+export function onRelease(el: HTMLElement, action: (e: PointerEvent) => void): void {
+  el.addEventListener('pointerup', (e) => {
+    e.stopPropagation();
+    if (e.button !== 0) return;
+    action(e);
+  });
+}
+
+/** A click (press and release on the same element): no default action, stops there, then the action. */
+export function onClick(el: HTMLElement, action: (e: MouseEvent) => void): void {
+  el.addEventListener('click', (e) => {
+    e.preventDefault();
+    e.stopPropagation();
+    action(e);
+  });
+}

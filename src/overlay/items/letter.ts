@@ -1,0 +1,54 @@
+// Letters: a tap shows or hides the letter's picture in its own box.
+import type { InteractionItem } from '../table.ts';
+import { addPoints } from '../scoring.ts';
+import { clearDebugLook, hideWhenMissing } from './look.ts';
+import { onRelease, stopPress } from './events.ts';
+
+function letterPicture(item: InteractionItem): HTMLImageElement {
+  const img = document.createElement('img');
+  img.src = item.image || '111.png';
+  img.alt = '';
+  img.draggable = false;
+  img.className = 'letter-picture';
+  img.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;border-radius:5px;' +
+    'box-shadow:0 10px 25px rgba(0, 0, 0, 0.4);background:white;pointer-events:none;user-select:none;';
+  hideWhenMissing(img);
+  return img;
+}
+
+function closeButton(item: InteractionItem, el: HTMLElement): HTMLDivElement {
+  const btn = document.createElement('div');
+  btn.className = 'letter-close';
+  btn.textContent = '✖';
+  btn.setAttribute('role', 'button');
+  btn.setAttribute('aria-label', 'Kapat');
+  btn.style.cssText = 'position:absolute;top:-10px;right:-10px;width:20px;height:20px;border-radius:50%;' +
+    'background:red;color:white;font-weight:bold;font-size:12px;line-height:20px;text-align:center;' +
+    'box-shadow:0 1px 3px rgba(0, 0, 0, 0.4);z-index:10;cursor:pointer;user-select:none;';
+  btn.addEventListener('click', (e) => {
+    e.stopPropagation();
+    showLetter(item, el, false);
+    window.letterState[item.id!] = false;
+  });
+  return btn;
+}
+
+export function showLetter(item: InteractionItem, el: HTMLElement, shown: boolean): void {
+  el.replaceChildren();
+  if (!shown) return;
+  el.appendChild(letterPicture(item));
+  el.appendChild(closeButton(item, el));
+}
+
+export function applyLetter(item: InteractionItem, el: HTMLElement): void {
+  const id = item.id!;
+  clearDebugLook(el, false);
+  if (window.letterState[id] === true) showLetter(item, el, true);
+  stopPress(el);
+  onRelease(el, () => {
+    const shown = !(window.letterState[id] === true);
+    window.letterState[id] = shown;
+    showLetter(item, el, shown);
+    if (shown) addPoints(10, el);
+  });
+}
