@@ -10,6 +10,9 @@ import { addPoints, checkPageCompletion, getCurrentScore } from './scoring.ts';
 import { triggerBalloons, triggerConfetti } from './celebrations.ts';
 import { shakeScreen, triggerScreenShake, wiggle } from './effects.ts';
 import { playSound as controllerPlaySound } from './sounds.ts';
+import { clearFixedHighlights, createSVGLine, getCenter, getPairColor, handleMatchStart, startMatching } from './matching.ts';
+import { getSudokuImgPath, showSudokuPopup } from './sudoku.ts';
+import { drawTallyLines, showChoicePopup, showColorPalettePopup, showTallyPopup } from './popups.ts';
 
 const published = {
   initOverlay, getPageAndImg, injectStyles, renderInteractions, getCurrentPageIndex, MATCH_COLORS,
@@ -18,6 +21,9 @@ const published = {
   // Not under its own name: window.playSound is the page-wide function, with other rules.
   controllerPlaySound,
   getAllAudios, toggleGlobalMute, setGlobalVolume, muteButtonIcon, volumeSliderStart,
+  getPairColor, createSVGLine, getCenter, handleMatchStart, startMatching, clearFixedHighlights,
+  showSudokuPopup, getSudokuImgPath,
+  showColorPalettePopup, showChoicePopup, showTallyPopup, drawTallyLines,
 };
 
 export type PublishedControllerApi = typeof published;
