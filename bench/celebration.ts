@@ -2,6 +2,7 @@
 // animation-frame callbacks run while it plays, next to a quiet period of the same length.
 // Run: npx tsx bench/celebration.ts (after npm install). Figures only; nothing here passes or fails.
 import { startHarness, openReader } from '../test/support/browser.ts';
+import { runBench, summary } from './stats.ts';
 
 const START_RUNS = 30;
 const CELEBRATION_MS = 3500;
@@ -10,18 +11,6 @@ type FrameLog = Array<[string, number]>;
 interface BenchWindow {
   __frameLog: FrameLog;
   triggerConfetti(): void;
-}
-
-function quantile(sorted: number[], q: number): number {
-  if (sorted.length === 0) return NaN;
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
-  return sorted[i];
-}
-
-function summary(label: string, values: number[], unit = 'ms'): void {
-  const s = [...values].sort((a, b) => a - b);
-  console.log(`${label}: n=${s.length} median ${quantile(s, 0.5).toFixed(3)} ${unit}, p95 ${quantile(s, 0.95).toFixed(3)} ${unit}, ` +
-    `max ${s[s.length - 1].toFixed(3)} ${unit}`);
 }
 
 function countByName(log: FrameLog): string {
@@ -93,7 +82,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exit(1);
-});
+runBench(main);

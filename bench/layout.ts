@@ -2,6 +2,7 @@
 // Run: npx tsx bench/layout.ts. Figures only.
 import { startHarness, frames } from '../test/support/browser.ts';
 import { openOverlayFixture, addImage } from '../test/support/overlay-fixture.ts';
+import { runBench, summary } from './stats.ts';
 
 const RUNS = 300;
 const TYPES = ['true', 'false', 'circle', 'square', 'sound_only', 'color_palette_cell', 'match_point', 'sudoku_cell',
@@ -18,12 +19,6 @@ function busyPage(): Array<Record<string, unknown>> {
       ...(type === 'true' || type === 'false' ? { iconScale: 0.6 } : {}),
     };
   });
-}
-
-function stats(label: string, v: number[]): void {
-  const s = [...v].sort((a, b) => a - b);
-  const q = (p: number): number => s[Math.min(s.length - 1, Math.ceil(p * s.length) - 1)];
-  console.log(`${label}: n=${s.length} median ${q(0.5).toFixed(3)} ms, p95 ${q(0.95).toFixed(3)} ms, max ${s[s.length - 1].toFixed(3)} ms`);
 }
 
 async function main(): Promise<void> {
@@ -52,15 +47,12 @@ async function main(): Promise<void> {
       return { script, withLayout, isolated: crossOriginIsolated };
     }, RUNS);
     if (!times.isolated) console.log('note: the page clock is coarse (not cross-origin isolated)');
-    stats('renderInteractions, 26 items (script)', times.script);
-    stats('renderInteractions, 26 items, with style and layout', times.withLayout);
+    summary('renderInteractions, 26 items (script)', times.script);
+    summary('renderInteractions, 26 items, with style and layout', times.withLayout);
     await fx.close();
   } finally {
     await h.close();
   }
 }
 
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exit(1);
-});
+runBench(main);

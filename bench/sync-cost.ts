@@ -1,24 +1,10 @@
 // Prints what the per-frame overlay sync costs, and how long frames take while a page turns.
 // Run: npm run bench (after npm install). Figures only; nothing here passes or fails.
 import { startHarness, openReader, frames } from '../test/support/browser.ts';
+import { runBench, summary } from './stats.ts';
 
 const SYNC_FRAMES = 900;
 const TURNS = 12;
-
-function quantile(sorted: number[], q: number): number {
-  if (sorted.length === 0) return NaN;
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
-  return sorted[i];
-}
-
-function summary(label: string, values: number[], budget?: number): void {
-  const s = [...values].sort((a, b) => a - b);
-  const med = quantile(s, 0.5);
-  const p95 = quantile(s, 0.95);
-  const max = s[s.length - 1];
-  const share = budget ? `  (median ${(100 * med / budget).toFixed(2)} % / p95 ${(100 * p95 / budget).toFixed(2)} % of a ${budget} ms frame)` : '';
-  console.log(`${label}: n=${s.length} median ${med.toFixed(4)} ms, p95 ${p95.toFixed(4)} ms, max ${max.toFixed(4)} ms${share}`);
-}
 
 async function main(): Promise<void> {
 const h = await startHarness({ isolated: true });
@@ -74,7 +60,4 @@ try {
 }
 }
 
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exit(1);
-});
+runBench(main);
