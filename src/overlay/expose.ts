@@ -10,9 +10,12 @@ import { addPoints, checkPageCompletion, getCurrentScore } from './scoring.ts';
 import { triggerBalloons, triggerConfetti } from './celebrations.ts';
 import { shakeScreen, triggerScreenShake, wiggle } from './effects.ts';
 import { playSound as controllerPlaySound } from './sounds.ts';
-import { clearFixedHighlights, createSVGLine, getCenter, getPairColor, handleMatchStart, startMatching } from './matching.ts';
+import {
+  clearFixedHighlights, createFixedHighlight, createSVGLine, getCenter, getPairColor, handleMatchEnd, handleMatchMove,
+  handleMatchStart, linkHash, onMatchMove, onMatchUp, startMatching,
+} from './matching.ts';
 import { getSudokuImgPath, showSudokuPopup } from './sudoku.ts';
-import { drawTallyLines, showChoicePopup, showColorPalettePopup, showTallyPopup } from './popups.ts';
+import { drawTallyLines, resolveChoice, showChoicePopup, showColorPalettePopup, showTallyPopup } from './popups.ts';
 
 const published = {
   initOverlay, getPageAndImg, injectStyles, renderInteractions, getCurrentPageIndex, MATCH_COLORS,
@@ -22,8 +25,9 @@ const published = {
   controllerPlaySound,
   getAllAudios, toggleGlobalMute, setGlobalVolume, muteButtonIcon, volumeSliderStart,
   getPairColor, createSVGLine, getCenter, handleMatchStart, startMatching, clearFixedHighlights,
+  handleMatchMove, handleMatchEnd, onMatchMove, onMatchUp, createFixedHighlight, linkHash,
   showSudokuPopup, getSudokuImgPath,
-  showColorPalettePopup, showChoicePopup, showTallyPopup, drawTallyLines,
+  showColorPalettePopup, showChoicePopup, showTallyPopup, drawTallyLines, resolveChoice,
 };
 
 export type PublishedControllerApi = typeof published;

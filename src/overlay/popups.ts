@@ -1,44 +1,5 @@
-// The colour, choice and count popups, and the tally strokes.
-import type { InteractionItem } from './table.ts';
-
-const SVG_NS = 'http://www.w3.org/2000/svg';
-
-/** Opens the colour palette for a cell (the popup lands with its activity). */
-export function showColorPalettePopup(item: InteractionItem, el: HTMLElement): void {
-  void item;
-  void el;
-}
-
-/** Opens the tick-or-cross choice (the popup lands with its activity). */
-export function showChoicePopup(item: InteractionItem, el: HTMLElement): void {
-  void item;
-  void el;
-}
-
-/** Opens the count picker (the popup lands with its activity). */
-export function showTallyPopup(item: InteractionItem, el: HTMLElement): void {
-  void item;
-  void el;
-}
-
-/** Draws count upright strokes across the item, replacing what was drawn before. */
-export function drawTallyLines(el: HTMLElement, count: number, color?: string): void {
-  el.replaceChildren();
-  const svg = document.createElementNS(SVG_NS, 'svg');
-  svg.setAttribute('width', '100%');
-  svg.setAttribute('height', '100%');
-  svg.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none;';
-  for (let i = 0; i < count; i++) {
-    const x = `${((i + 1) / (count + 1)) * 100}%`;
-    const line = document.createElementNS(SVG_NS, 'line');
-    line.setAttribute('x1', x);
-    line.setAttribute('x2', x);
-    line.setAttribute('y1', '20%');
-    line.setAttribute('y2', '80%');
-    line.setAttribute('stroke', color || 'black');
-    line.setAttribute('stroke-width', '3');
-    line.setAttribute('stroke-linecap', 'round');
-    svg.appendChild(line);
-  }
-  el.appendChild(svg);
-}
+// The colour, choice and count popups, and the tally strokes: one front for the items and the console.
+export { showColorPalettePopup, PALETTE } from './popupPalette.ts';
+export { showChoicePopup, resolveChoice } from './popupChoice.ts';
+export { showTallyPopup } from './popupTally.ts';
+export { drawTallyLines } from './popupStrokes.ts';

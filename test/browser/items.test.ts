@@ -142,6 +142,8 @@ test('presses on marks stop at the item; presses on colour cells and unknown typ
     assert.deepEqual(await seen(), ['mousedown:p7_t', 'click:p7_t'], 'pointer events stop at a mark');
     await tapItem(page, 'p7_col');
     assert.deepEqual(await seen(), ['pointerdown:p7_col', 'mousedown:p7_col', 'click:p7_col']);
+    // The release opened the palette; its backdrop would take the next tap.
+    await page.evaluate(() => document.getElementById('color-palette-backdrop')?.remove());
     await tapItem(page, 'p7_z');
     assert.deepEqual(await seen(), ['pointerdown:p7_z', 'mousedown:p7_z', 'pointerup:p7_z', 'click:p7_z']);
     await tapItem(page, 'p7_n');

@@ -1,23 +1,12 @@
 // Number cells and tallies: both open their pickers on a click.
 import type { InteractionItem } from '../table.ts';
-import { getSudokuImgPath, showSudokuPopup } from '../sudoku.ts';
+import { showSudokuPopup } from '../sudoku.ts';
+// The same look as a fresh pick, so a number reads the same after the page comes back.
+import { showCellNumber } from '../sudokuCell.ts';
 import { drawTallyLines, showTallyPopup } from '../popups.ts';
-import { clearDebugLook, fittedPicture } from './look.ts';
+import { clearDebugLook } from './look.ts';
 import { onClick, stopAt } from './events.ts';
 import { record } from './records.ts';
-
-export function showCellNumber(el: HTMLElement, itemId: string, value: string): void {
-  el.replaceChildren();
-  if (itemId.startsWith('p36')) {
-    el.appendChild(fittedPicture(getSudokuImgPath(itemId, value), 0));
-    return;
-  }
-  const text = document.createElement('span');
-  text.textContent = value;
-  text.style.cssText = 'display:flex;align-items:center;justify-content:center;width:100%;height:100%;' +
-    'font-weight:bold;color:#333;font-size:1.2vw;font-family:inherit;pointer-events:none;user-select:none;';
-  el.appendChild(text);
-}
 
 export function applySudokuCell(item: InteractionItem, el: HTMLElement): void {
   clearDebugLook(el, true);

@@ -1,12 +1,11 @@
 // Colour cells: filled from the colour palette, locked once right.
 import type { InteractionItem } from '../table.ts';
 import { showColorPalettePopup } from '../popups.ts';
-import { onRelease } from './events.ts';
+import { sameColor } from '../popupPalette.ts';
+import { onRemovableRelease } from '../popupLock.ts';
 import { record } from './records.ts';
 
-export function sameColor(a: string, b: string): boolean {
-  return a.toLowerCase() === b.toLowerCase();
-}
+export { sameColor };
 
 export function applyColorCell(item: InteractionItem, el: HTMLElement): void {
   const s = el.style;
@@ -26,6 +25,7 @@ export function applyColorCell(item: InteractionItem, el: HTMLElement): void {
       return;
     }
   }
-  // The press is left to the rest of the page; only the release opens the palette.
-  onRelease(el, () => showColorPalettePopup(item, el));
+  // The press is left to the rest of the page; only the release opens the palette, until the
+  // right colour takes the handler away.
+  onRemovableRelease(el, () => showColorPalettePopup(item, el));
 }

@@ -1,0 +1,67 @@
+// The tick-or-cross choice over an item, and judging the answer.
+import type { InteractionItem } from './table.ts';
+import { playSound } from './sounds.ts';
+import { addPoints } from './scoring.ts';
+import { wiggle } from './effects.ts';
+import { fittedPicture } from './items/look.ts';
+import { dropRelease } from './popupLock.ts';
+import { placeAbove } from './popupPlace.ts';
+import { armOutsideClose, keepClick, popupButton, pressFeel, POPUP_LAYER, removeById } from './popupFrame.ts';
+
+const POPUP_ID = 'choice-popup';
+const HALF_WIDTH = 60;
+const LIFT = 70;
+
+/** The picture of an item's answer: the tick for "true", the cross for anything else. */
+export function answerIcon(answer: string | undefined): string {
+  return answer === 'true' ? 'dogru.png' : 'yanlis.png';
+}
+
+export function resolveChoice(item: InteractionItem, el: HTMLElement, userChoice: string): void {
+  if (userChoice !== item.answer) {
+    wiggle(el);
+    playSound('yanlis.mp3');
+    return;
+  }
+  window.interactionState[item.id!] = 'correct';
+  el.appendChild(fittedPicture(answerIcon(item.answer), 10));
+  el.style.border = 'none';
+  el.style.outline = '';
+  el.style.outlineOffset = '';
+  dropRelease(el);
+  playSound('alkis.mp3');
+  addPoints(10, el);
+}
+
+function answerButton(symbol: string, background: string, ring: string): HTMLButtonElement {
+  const b = popupButton(symbol, `width:50px;height:50px;border-radius:50%;background:${background};color:white;` +
+    `font-size:26px;font-weight:bold;line-height:1;box-shadow:0 4px 0 ${ring}, 0 6px 12px rgba(0, 0, 0, 0.2);` +
+    'text-shadow:0 1px 2px rgba(0, 0, 0, 0.25);transition:transform 0.1s ease;');
+  pressFeel(b, 'scale(0.9)');
+  return b;
+}
+
+export function showChoicePopup(item: InteractionItem, el: HTMLElement): void {
+  removeById(POPUP_ID);
+  const { left, top } = placeAbove(el.getBoundingClientRect(), HALF_WIDTH, LIFT);
+  const popup = document.createElement('div');
+  popup.id = POPUP_ID;
+  popup.style.cssText = `position:fixed;left:${left}px;top:${top}px;z-index:${POPUP_LAYER};box-sizing:border-box;` +
+    'width:120px;display:flex;gap:10px;padding:5px;border-radius:30px;background:white;' +
+    'box-shadow:0 8px 24px rgba(0, 0, 0, 0.25), 0 2px 6px rgba(0, 0, 0, 0.12);animation:popIn 0.2s ease-out;';
+  const answers: Array<[string, string, string, string]> = [
+    ['✔', 'true', '#4CAF50', '#388E3C'],
+    ['✘', 'false', '#F44336', '#C62828'],
+  ];
+  for (const [symbol, value, background, ring] of answers) {
+    const b = answerButton(symbol, background, ring);
+    b.setAttribute('aria-label', value === 'true' ? 'Doğru' : 'Yanlış');
+    keepClick(b, () => {
+      resolveChoice(item, el, value);
+      popup.remove();
+    });
+    popup.appendChild(b);
+  }
+  document.body.appendChild(popup);
+  armOutsideClose(popup);
+}

@@ -1,0 +1,324 @@
+// The number picker through real mouse clicks: what it offers, how it judges picks, what closes it.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import path from 'node:path';
+import { startHarness, frames, APP_ROOT, type Harness } from '../support/browser.ts';
+import { openOverlayFixture, addImage, itemCentre, tapItem, type Fixture } from '../support/overlay-fixture.ts';
+import { installSoundRecorder, soundLog, clearSounds } from '../support/sound-recorder.ts';
+
+let h: Harness;
+before(async () => { h = await startHarness(); });
+after(async () => { await h?.close(); });
+
+const PAGE = { left: 200, top: 20, width: 520, height: 674 };
+const cell = (id: string, x: number, y: number, correctAnswer?: string) =>
+  ({ id, x, y, w: 8, h: 6, type: 'sudoku_cell', ...(correctAnswer === undefined ? {} : { correctAnswer }) });
+
+interface OpenOptions {
+  /** Picture paths (below mobile/) that answer 404. */
+  missing?: string[];
+}
+
+async function open(items: unknown[], opts: OpenOptions = {}): Promise<Fixture> {
+  const fx = await openOverlayFixture(h, {
+    table: { 6: items },
+    pages: [7],
+    beforeLoad: async (page) => {
+      await installSoundRecorder(page);
+      // Notes which elements were asked to animate, so a wiggle can be seen without racing it.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __animated: string[] }).__animated = seen;
+        const animate = Element.prototype.animate;
+        Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+          seen.push((this as HTMLElement).dataset?.id ?? this.tagName);
+          return animate.apply(this, args);
+        };
+      });
+      // The fixture page lies in test/fixtures; serve the reader's pictures beside it.
+      await page.route(/\/test\/fixtures\/sudoku\/[^/]+$/, (route) =>
+        route.fulfill({ path: path.join(APP_ROOT, 'mobile/sudoku', path.basename(new URL(route.request().url()).pathname)) }));
+      for (const file of opts.missing ?? []) {
+        await page.route((url) => url.pathname.endsWith('/' + file), (route) => route.fulfill({ status: 404, body: '' }));
+      }
+    },
+  });
+  await addImage(fx.page, '/p/6.jpg', PAGE);
+  await frames(fx.page, 2);
+  return fx;
+}
+
+function state(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { interactionState: unknown }).interactionState)));
+}
+
+const score = (page: Page) => page.evaluate(() => (window as unknown as { getCurrentScore(): number }).getCurrentScore());
+const isOpen = (page: Page) => page.evaluate(() => document.querySelectorAll('#sudoku-modal-backdrop').length);
+
+/** Waits until the pop-in and any press transitions have run their course. */
+function settled(page: Page): Promise<void> {
+  return page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
+}
+
+async function buttonCentre(page: Page, value: string): Promise<{ x: number; y: number }> {
+  return page.evaluate((value) => {
+    const b = document.querySelector(`#sudoku-popup .sudoku-number[data-value="${value}"]`);
+    if (!b) throw new Error(`no button ${value}`);
+    const r = b.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, value);
+}
+
+async function pickNumber(page: Page, value: string): Promise<void> {
+  await settled(page); // buttons move while the popup pops in
+  const c = await buttonCentre(page, value);
+  await page.mouse.click(c.x, c.y);
+}
+
+/** What a cell shows: its text, and the address and visibility of any picture. */
+function cellShows(page: Page, id: string): Promise<{ text: string; picture: string | null; pictureShown: boolean; fontSize: string | null }> {
+  return page.evaluate((id) => {
+    const el = document.querySelector<HTMLElement>(`.interaction-item[data-id="${id}"]`)!;
+    const img = el.querySelector('img');
+    const span = el.querySelector('span');
+    return {
+      text: el.textContent ?? '',
+      picture: img?.getAttribute('src') ?? null,
+      pictureShown: !!img && getComputedStyle(img).display !== 'none',
+      fontSize: span ? getComputedStyle(span).fontSize : null,
+    };
+  }, id);
+}
+
+test('each cell offers its numbers in its grid, and the picker looks as it should', async (t) => {
+  const ids = ['p42_5', 'p10_1', 'p3_12', 'p48_1', 'p31_1', 'p36_1'];
+  const fx = await open(ids.map((id, i) => cell(id, 5 + i * 15, 10, '1')));
+  const { page } = fx;
+  const cases: Array<[string, string[], number, number]> = [
+    // id, numbers, columns, button size
+    ['p42_5', ['1', '2', '3', '4', '5', '6', '7', '8', '9'], 3, 45],
+    ['p10_1', ['1', '2', '3', '4', '5', '6', '7', '8'], 4, 40],
+    ['p3_12', ['1', '2', '3', '4', '5'], 3, 50],
+    ['p48_1', ['1', '2', '3', '4', '5'], 3, 50],
+    ['p31_1', ['1', '2', '3', '4'], 2, 50],
+    ['p36_1', ['1', '2', '3', '4'], 2, 50],
+  ];
+  try {
+    for (const [id, numbers, columns, size] of cases) {
+      await t.test(id, async () => {
+        await tapItem(page, id);
+        await settled(page);
+        const got = await page.evaluate(() => {
+          const buttons = Array.from(document.querySelectorAll<HTMLElement>('#sudoku-popup .sudoku-number'));
+          const rects = buttons.map((b) => b.getBoundingClientRect());
+          return {
+            numbers: buttons.map((b) => b.dataset.value),
+            sizes: [...new Set(rects.map((r) => `${Math.round(r.width)}x${Math.round(r.height)}`))],
+            // Buttons per row, reading the rows top to bottom.
+            rows: [...new Set(rects.map((r) => Math.round(r.top)))].map((top) => rects.filter((r) => Math.round(r.top) === top).length),
+            // Numbers read left to right within each row, rows top to bottom.
+            order: buttons.slice().sort((a, b) => {
+              const ra = a.getBoundingClientRect();
+              const rb = b.getBoundingClientRect();
+              return Math.round(ra.top) - Math.round(rb.top) || ra.left - rb.left;
+            }).map((b) => b.dataset.value),
+          };
+        });
+        const rows: number[] = [];
+        for (let left = numbers.length; left > 0; left -= columns) rows.push(Math.min(columns, left));
+        assert.deepEqual(got, { numbers, sizes: [`${size}x${size}`], rows, order: numbers });
+        await page.mouse.click(5, 5); // the bare backdrop
+        assert.equal(await isOpen(page), 0);
+      });
+    }
+    await t.test('backdrop, centred popup, close button and pressed button', async () => {
+      await tapItem(page, 'p42_5');
+      await settled(page);
+      const looks = await page.evaluate(() => {
+        const backdrop = document.getElementById('sudoku-modal-backdrop')!;
+        const popup = document.getElementById('sudoku-popup')!;
+        const close = popup.querySelector<HTMLElement>('.sudoku-close')!;
+        const bs = getComputedStyle(backdrop);
+        const p = popup.getBoundingClientRect();
+        const c = close.getBoundingClientRect();
+        return {
+          backdrop: [bs.position, bs.zIndex, bs.backgroundColor, backdrop.getBoundingClientRect().width, backdrop.getBoundingClientRect().height],
+          popupCentre: [Math.round(p.left + p.width / 2), Math.round(p.top + p.height / 2)],
+          gap: getComputedStyle(popup).columnGap,
+          close: [Math.round(c.width), Math.round(p.top - c.top), Math.round(c.right - p.right), close.textContent, getComputedStyle(close).backgroundColor],
+        };
+      });
+      assert.deepEqual(looks, {
+        backdrop: ['fixed', '999990', 'rgba(0, 0, 0, 0.05)', 1280, 720],
+        popupCentre: [640, 360],
+        gap: '10px',
+        close: [40, 15, 15, '✖', looks.close[4]],
+      });
+      const [r, g, b] = (String(looks.close[4]).match(/\d+/g) ?? []).map(Number);
+      assert.ok(r! > 180 && g! < 90 && b! < 90, `the close button is red, got ${looks.close[4]}`);
+      const c = await buttonCentre(page, '5');
+      await page.mouse.move(c.x, c.y);
+      await page.mouse.down();
+      await settled(page);
+      const pressed = await page.evaluate(() => getComputedStyle(document.querySelector('#sudoku-popup .sudoku-number[data-value="5"]')!).transform);
+      await page.mouse.move(5, 5);
+      await page.mouse.up();
+      assert.equal(pressed, 'matrix(0.95, 0, 0, 0.95, 0, 0)');
+      assert.equal(await isOpen(page), 1, 'a press that slides off a button onto the backdrop keeps the picker');
+      const closeBox = await page.evaluate(() => {
+        const r = document.querySelector('#sudoku-popup .sudoku-close')!.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      });
+      await page.mouse.click(closeBox.x, closeBox.y);
+      assert.equal(await isOpen(page), 0);
+      assert.deepEqual(await state(page), {}, 'looking and closing records nothing');
+    });
+  } finally {
+    await fx.close();
+  }
+});
+
+test('page 36 buttons show the counting pictures, and a right pick puts the same picture in the cell', async () => {
+  const fx = await open([cell('p36_1', 10, 10, '2')]);
+  try {
+    const { page } = fx;
+    await tapItem(page, 'p36_1');
+    await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('#sudoku-popup img')).every((i) => i.complete));
+    const pictures = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLImageElement>('#sudoku-popup .sudoku-number img'))
+      .map((i) => `${i.getAttribute('src')} ${i.naturalWidth > 0} ${getComputedStyle(i).pointerEvents}`));
+    assert.deepEqual(pictures, ['sudoku/11.PNG true none', 'sudoku/22.PNG true none', 'sudoku/33.PNG true none', 'sudoku/44.PNG true none']);
+    await pickNumber(page, '2');
+    assert.deepEqual(await cellShows(page, 'p36_1'), { text: '', picture: 'sudoku/22.PNG', pictureShown: true, fontSize: null });
+    assert.deepEqual(await state(page), { p36_1: '2' });
+    assert.equal(await isOpen(page), 0);
+  } finally {
+    await fx.close();
+  }
+});
+
+test('wrong picks wiggle and keep the picker open; the right pick fills, closes and completes the page', async () => {
+  const fx = await open([cell('p42_5', 10, 10, '5'), cell('p42_6', 30, 10, '7')]);
+  try {
+    const { page } = fx;
+    await page.evaluate(() => {
+      const w = window as unknown as { showDebugBorders: boolean; renderInteractions(p: number): void };
+      w.showDebugBorders = true;
+      w.renderInteractions(6);
+    });
+    await tapItem(page, 'p42_5');
+    for (const wrong of ['3', '9']) await pickNumber(page, wrong);
+    assert.deepEqual({
+      open: await isOpen(page),
+      sounds: (await soundLog(page)).played,
+      wiggled: await page.evaluate(() => (window as unknown as { __animated: string[] }).__animated.filter((id) => id.startsWith('p42'))),
+      state: await state(page),
+      cell: (await cellShows(page, 'p42_5')).text,
+    }, { open: 1, sounds: ['ses/yanlis.mp3', 'ses/yanlis.mp3'], wiggled: ['p42_5', 'p42_5'], state: {}, cell: '' });
+
+    await clearSounds(page);
+    await pickNumber(page, '5');
+    const filled = await page.evaluate(() => {
+      const cs = getComputedStyle(document.querySelector('.interaction-item[data-id="p42_5"]')!);
+      return [cs.outlineStyle, cs.boxShadow];
+    });
+    assert.deepEqual({
+      open: await isOpen(page), state: await state(page), cell: await cellShows(page, 'p42_5'), frame: filled,
+      sounds: (await soundLog(page)).played, score: await score(page),
+    }, {
+      open: 0, state: { p42_5: '5' }, cell: { text: '5', picture: null, pictureShown: false, fontSize: '15.36px' },
+      frame: ['none', 'none'], sounds: ['ses/dogru.mp3'], score: 0,
+    });
+
+    await tapItem(page, 'p42_6');
+    await pickNumber(page, '7');
+    await page.waitForFunction(() => (window as unknown as { __sounds: { played: string[] } }).__sounds.played.includes('ses/alkis.mp3'));
+    const s = await state(page);
+    assert.deepEqual({ sounds: (await soundLog(page)).played, score: await score(page), done: s.page_current_completed },
+      { sounds: ['ses/dogru.mp3', 'ses/dogru.mp3', 'ses/alkis.mp3'], score: 0, done: true });
+  } finally {
+    await fx.close();
+  }
+});
+
+test('a cell without a correct answer takes any number, silently', async (t) => {
+  const fx = await open([cell('p31_1', 10, 10), cell('p36_2', 30, 10), cell('p31_9', 50, 10, '1')]);
+  const { page } = fx;
+  const cases: Array<[string, string, string]> = [
+    // id, pick, text shown
+    ['p31_1', '3', '3'],
+    ['p36_2', '2', '22'],
+  ];
+  try {
+    for (const [id, pick, text] of cases) {
+      await t.test(id, async () => {
+        await clearSounds(page);
+        await tapItem(page, id);
+        await pickNumber(page, pick);
+        const shown = await cellShows(page, id);
+        assert.deepEqual({ open: await isOpen(page), record: (await state(page))[id], text: shown.text, picture: shown.picture, sounds: (await soundLog(page)).played },
+          { open: 0, record: pick, text, picture: null, sounds: [] });
+      });
+    }
+  } finally {
+    await fx.close();
+  }
+});
+
+test('only the bare backdrop and the close button close the picker; a covered cell cannot be reached', async () => {
+  const fx = await open([cell('p42_1', 10, 10, '1'), cell('p42_2', 80, 80, '2')]);
+  try {
+    const { page } = fx;
+    await tapItem(page, 'p42_1');
+    await settled(page);
+    const between = await page.evaluate(() => {
+      const [a, b] = Array.from(document.querySelectorAll('#sudoku-popup .sudoku-number')).map((e) => e.getBoundingClientRect());
+      return { x: (a!.right + b!.left) / 2, y: a!.top + a!.height / 2 };
+    });
+    await page.mouse.click(between.x, between.y);
+    const popupPadding = await page.evaluate(() => {
+      const r = document.getElementById('sudoku-popup')!.getBoundingClientRect();
+      return { x: r.left + 6, y: r.bottom - 6 };
+    });
+    await page.mouse.click(popupPadding.x, popupPadding.y);
+    assert.equal(await isOpen(page), 1, 'clicks inside the popup keep it open');
+
+    // The other cell lies under the backdrop: the click closes the picker and opens nothing.
+    const other = await itemCentre(page, 'p42_2');
+    await page.mouse.click(other.x, other.y);
+    assert.equal(await isOpen(page), 0);
+    assert.deepEqual(await state(page), {});
+
+    await tapItem(page, 'p42_1');
+    await page.evaluate(() => {
+      const w = window as unknown as { showSudokuPopup(item: unknown, el: HTMLElement): void; pageInteractions: Record<number, unknown[]> };
+      w.showSudokuPopup(w.pageInteractions[6]![1], document.querySelector<HTMLElement>('.interaction-item[data-id="p42_2"]')!);
+    });
+    assert.equal(await isOpen(page), 1, 'a second opening replaces the first');
+    await pickNumber(page, '2');
+    assert.deepEqual(await state(page), { p42_2: '2' }, 'the replacing picker serves its own cell');
+  } finally {
+    await fx.close();
+  }
+});
+
+test('a picture that fails to load shows the number twice, in the button and in the cell', async () => {
+  const fx = await open([cell('p36_3', 10, 10, '3')], { missing: ['sudoku/33.PNG'] });
+  try {
+    const { page } = fx;
+    await tapItem(page, 'p36_3');
+    await page.waitForSelector('#sudoku-popup .sudoku-number[data-value="3"] .sudoku-fallback');
+    const button = await page.evaluate(() => {
+      const b = document.querySelector('#sudoku-popup .sudoku-number[data-value="3"]')!;
+      const text = b.querySelector('.sudoku-fallback')!;
+      return [getComputedStyle(b.querySelector('img')!).display, text.textContent, getComputedStyle(text).fontSize, getComputedStyle(text).fontWeight];
+    });
+    assert.deepEqual(button, ['none', '33', '20px', '700']);
+    assert.equal(await page.evaluate(() => document.querySelectorAll('#sudoku-popup .sudoku-fallback').length), 1, 'the other pictures load');
+    await pickNumber(page, '3');
+    await page.waitForFunction(() => document.querySelector('.interaction-item[data-id="p36_3"] span') !== null);
+    assert.deepEqual(await cellShows(page, 'p36_3'), { text: '33', picture: 'sudoku/33.PNG', pictureShown: false, fontSize: '30px' });
+  } finally {
+    await fx.close();
+  }
+});
