@@ -31,6 +31,13 @@ function hide(overlay: HTMLElement): void {
   placed = placed && placed.overlay === overlay ? { ...placed, shown: false } : undefined;
 }
 
+// While the page shakes, the page image's on-screen box is the tilted, shifted one; the overlay
+// shakes along with it anyway. Keeping the last box keeps the drawing from being emptied by a resize.
+function isShaking(): boolean {
+  const body = document.body.classList;
+  return body.contains('shake-anim') || body.contains('shake-effect');
+}
+
 function syncStep(): void {
   const refs = overlayRefs();
   if (!refs) return;
@@ -41,8 +48,10 @@ function syncStep(): void {
   }
   const { box, pageIndex } = found;
   const count = pageItemCount(pageIndex);
-  place(refs.pageOverlay, box);
-  if (refs.canvas.isConnected) fitAndListen(refs.canvas, box.width, box.height);
+  if (!(isShaking() && placed?.overlay === refs.pageOverlay && placed.shown)) {
+    place(refs.pageOverlay, box);
+    if (refs.canvas.isConnected) fitAndListen(refs.canvas, box.width, box.height);
+  }
   if (pageIndex !== currentRenderedPage) {
     clearFixedHighlights();
     renderInteractions(pageIndex);

@@ -136,3 +136,34 @@ test('without a table every frame logs a sync error, and placement goes on', asy
     await fx.close();
   }
 });
+
+test('a shake of the page neither moves the page box nor empties the drawing', async () => {
+  const fx = await openOverlayFixture(h, { table: TABLE, pages: [7] });
+  try {
+    const { page } = fx;
+    await addImage(page, '/p/6.jpg', { left: 300, top: 40, width: 500, height: 640 });
+    await frames(page, 2);
+    const before = await overlayBox(page);
+    const during = await page.evaluate(async () => {
+      const canvas = document.getElementById('drawing-canvas') as HTMLCanvasElement;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#00f';
+      ctx.fillRect(10, 10, 5, 5);
+      const w = window as unknown as { shakeScreen(): void; triggerScreenShake(): void };
+      const widths: number[] = [];
+      w.shakeScreen();
+      w.triggerScreenShake();
+      for (let i = 0; i < 20; i++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        widths.push(canvas.width);
+      }
+      return { widths: [...new Set(widths)], alpha: ctx.getImageData(12, 12, 1, 1).data[3] };
+    });
+    assert.deepEqual(during, { widths: [500], alpha: 255 });
+    await page.waitForTimeout(700);
+    await frames(page, 2);
+    assert.deepEqual(await overlayBox(page), before);
+  } finally {
+    await fx.close();
+  }
+});
