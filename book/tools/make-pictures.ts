@@ -2,13 +2,7 @@
 // answer and the card a letter item falls back to when it has no picture of its own.
 // They are SVG rendered by headless Chromium, like the placeholders, so they stay crisp
 // at any size we pick and come out the same on every run.
-import { chromium, type Browser } from 'playwright-core';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { findChromium } from '../../src/tools/find-chromium.ts';
-
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+import { renderSvg as render, run, withBrowser, write } from './render-svg.ts';
 
 interface MarkStyle {
   light: string;
@@ -102,45 +96,8 @@ function letterCardSvg(): string {
 </svg>`;
 }
 
-function htmlFor(svg: string): string {
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><style>html,body{margin:0;padding:0;overflow:hidden;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`;
-}
-
-async function render(browser: Browser, svg: string, size: number, transparent: boolean): Promise<Buffer> {
-  const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
-  try {
-    await page.setContent(htmlFor(svg));
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    return await page.screenshot({ type: 'png', omitBackground: transparent });
-  } finally {
-    await page.close();
-  }
-}
-
-function write(rel: string, data: Buffer): void {
-  const file = path.join(ROOT, rel);
-  mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, data);
-  console.log(`${rel}: ${data.length} bytes`);
-}
-
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set SOLKA_CHROMIUM');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  try {
-    write('mobile/dogru.png', await render(browser, tickSvg(), 256, true));
-    write('mobile/yanlis.png', await render(browser, crossSvg(), 256, true));
-    write('mobile/111.png', await render(browser, letterCardSvg(), 512, false));
-  } finally {
-    await browser.close();
-  }
-}
-
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+run(() => withBrowser(async (browser) => {
+  write('mobile/dogru.png', await render(browser, tickSvg(), 256, true));
+  write('mobile/yanlis.png', await render(browser, crossSvg(), 256, true));
+  write('mobile/111.png', await render(browser, letterCardSvg(), 512, false));
+}));
