@@ -15,6 +15,9 @@ import {
   handleMatchStart, linkHash, onMatchMove, onMatchUp, startMatching,
 } from './matching.ts';
 import { getSudokuImgPath, showSudokuPopup } from './sudoku.ts';
+import { showAudioModal, showVideoModal } from './modals.ts';
+import { makeDraggable, resetCurrentPage, updateLayout, initPaintingTools, setupCanvasEvents } from './painting.ts';
+import { initVirtualMouse } from './trackpad.ts';
 import { drawTallyLines, resolveChoice, showChoicePopup, showColorPalettePopup, showTallyPopup } from './popups.ts';
 
 const published = {
@@ -27,7 +30,10 @@ const published = {
   getPairColor, createSVGLine, getCenter, handleMatchStart, startMatching, clearFixedHighlights,
   handleMatchMove, handleMatchEnd, onMatchMove, onMatchUp, createFixedHighlight, linkHash,
   showSudokuPopup, getSudokuImgPath,
+  showVideoModal, showAudioModal,
   showColorPalettePopup, showChoicePopup, showTallyPopup, drawTallyLines, resolveChoice,
+  makeDraggable, resetCurrentPage, updateLayout, initPaintingTools, setupCanvasEvents,
+  initVirtualMouse,
 };
 
 export type PublishedControllerApi = typeof published;

@@ -1,4 +1,29 @@
-// The on-screen trackpad that steers a virtual cursor.
+// The on-screen trackpad that steers a virtual cursor and presses with a big click button.
+import { makeDraggable } from './painting.ts';
+import { buildTrackpad } from './trackpadBuild.ts';
+import { wireTrackpadInput } from './trackpadInput.ts';
+import { placement } from './trackpadMath.ts';
+import { createTrackpadState, showCursorAt, type TrackpadRefs, type TrackpadState } from './trackpadState.ts';
+import { injectTrackpadStyles } from './trackpadStyles.ts';
 
-/** Builds the hidden trackpad (not built yet). */
-export function initVirtualMouse(): void {}
+const FIRST_PLACING_MS = 100;
+
+function place(s: TrackpadState, refs: TrackpadRefs): void {
+  if (s.hasUserMoved) return;
+  Object.assign(refs.panel.style, placement(window.innerWidth));
+}
+
+/** Builds the cursor and the panel, both hidden; the painting toolbar's trackpad button shows them. */
+export function initVirtualMouse(): void {
+  if (document.getElementById('virtual-trackpad') || !document.body) return;
+  console.log('Initializing Virtual Mouse...');
+  injectTrackpadStyles();
+  const refs = buildTrackpad();
+  const s = createTrackpadState();
+  showCursorAt(refs, s.cursor);
+  wireTrackpadInput(s, refs);
+  makeDraggable(refs.panel, refs.handle, () => { s.hasUserMoved = true; });
+  window.addEventListener('resize', () => place(s, refs));
+  place(s, refs);
+  setTimeout(() => place(s, refs), FIRST_PLACING_MS);
+}

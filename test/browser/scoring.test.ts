@@ -505,7 +505,9 @@ test('the controller\'s sound function and the page-wide one', async (t) => {
         return results.map((r) => r.status);
       });
       assert.deepEqual(settled, ['rejected', 'rejected']);
-      const reported = logs.filter((l) => !l.startsWith('Failed to load resource') && !l.startsWith('Interaction Controller Loaded'));
+      // Only what the two sound functions said: the start-up lines of the controller are not theirs.
+      const startUp = ['Failed to load resource', 'Interaction Controller Loaded', 'Initializing Virtual Mouse'];
+      const reported = logs.filter((l) => !startUp.some((s) => l.startsWith(s)));
       assert.equal(reported.length, 1, reported.join('\n'));
       assert.match(reported[0], /^Sound playback failed:/);
     } finally {

@@ -442,7 +442,7 @@ describe('viewer', () => {
         const s = await shown(v.page);
         assert.deepEqual([s.query, s.number], [[4], 3], name);
         const look = await v.page.evaluate(() => {
-          const imgs = [...document.images];
+          const imgs = [...document.images].filter((img) => img.src.includes('/files/mobile/'));
           const paper = document.querySelector('.viewer-page')!.getBoundingClientRect();
           return {
             // The activity layer would cover an image with a box, hidden or not.

@@ -20,11 +20,11 @@ export function applyVideo(item: InteractionItem, el: HTMLElement, pageId: numbe
     return;
   }
   stopPress(el);
-  onRelease(el, () => showVideoModal(item.url));
+  onRelease(el, () => showVideoModal(item.url, item));
 }
 
 export function applyAudio(item: InteractionItem, el: HTMLElement): void {
   clearDebugLook(el, false);
   stopPress(el);
-  onRelease(el, () => showAudioModal(item.url));
+  onRelease(el, () => showAudioModal(item.url, item));
 }

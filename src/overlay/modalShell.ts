@@ -1,0 +1,53 @@
+// The window-filling layer both media modals are built on: backdrop, close button, input barrier.
+import { injectModalStyles } from './modalStyles.ts';
+
+// Nothing under the modal (items, the viewer, the toolbar) may see a press made on it.
+const SWALLOWED = [
+  'pointerdown', 'pointerup', 'pointermove', 'mousedown', 'mouseup', 'mousemove',
+  'touchstart', 'touchmove', 'touchend', 'click', 'dblclick', 'wheel', 'contextmenu',
+] as const;
+
+export interface ModalShell {
+  modal: HTMLDivElement;
+  closeButton: HTMLButtonElement;
+}
+
+export function buildModalShell(id: string): ModalShell {
+  injectModalStyles();
+  const modal = document.createElement('div');
+  modal.id = id;
+  modal.className = 'media-modal';
+  modal.setAttribute('role', 'dialog');
+  modal.setAttribute('aria-modal', 'true');
+  for (const type of SWALLOWED) modal.addEventListener(type, (e) => e.stopPropagation());
+
+  const closeButton = document.createElement('button');
+  closeButton.type = 'button';
+  closeButton.className = 'media-modal-close';
+  closeButton.textContent = '✖';
+  closeButton.setAttribute('aria-label', 'Kapat');
+  modal.appendChild(closeButton);
+  return { modal, closeButton };
+}
+
+/** Runs `action` on a click of the button. */
+export function onCloseButton(shell: ModalShell, action: () => void): void {
+  shell.closeButton.addEventListener('click', (e) => {
+    e.preventDefault();
+    action();
+  });
+}
+
+/** Runs `action` on a click on the backdrop itself, not on anything laid on it. */
+export function onBackdrop(shell: ModalShell, action: () => void): void {
+  shell.modal.addEventListener('click', (e) => {
+    if (e.target === shell.modal) action();
+  });
+}
+
+/** Stops a media element for good: no sound, no further loading. */
+export function silence(media: HTMLMediaElement): void {
+  media.pause();
+  media.removeAttribute('src');
+  media.load();
+}
