@@ -1,0 +1,391 @@
+// Makes the page videos (mobile/video/NN.mp4) from book/media/videos.json. Each scene is one
+// SVG page in headless Chromium with a draw(t) function: every frame is drawn from its time
+// alone and screenshotted, so a rerun gives the same frames. The sound is laid on one
+// timeline from the same event list (espeak-ng voices, sox effects and a quiet band), then
+// ffmpeg muxes H.264 and AAC with the index at the front so playback starts at once.
+//   npx tsx book/tools/make-videos.ts [14 16 ...]
+import type { Browser } from 'playwright-core';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { withBrowser, run } from './render-svg.ts';
+import { Clips, Mixer, ROOT, freqOf, instruments, must } from './make-song.ts';
+
+const W = 640;
+const H = 360;
+const FPS = 24;
+const MAX_BYTES = 2_000_000;
+const FONT = "'DejaVu Sans', 'Noto Color Emoji', sans-serif";
+
+interface Event {
+  at: number; say?: string; caption?: string; sfx?: string; voice?: string; pitch?: number;
+  colour?: string; thing?: string; animal?: string; sound?: string; n?: number;
+}
+interface Video { title: string; seconds: number; bpm: number; chords: string[]; events: Event[] }
+
+// ---- sound ---------------------------------------------------------------------------
+
+const CHORD_STEPS: Record<string, number[]> = {
+  C: [0, 4, 7], Dm: [2, 5, 9], F: [5, 9, 12], G: [7, 11, 14], Am: [9, 12, 16],
+};
+
+/** A soft band under the voices: bass on 1 and 3, plucked chords on the off-beats. */
+function band(mix: Mixer, clips: Clips, video: Video): void {
+  const beat = 60 / video.bpm;
+  for (let bar = 0; bar * 4 * beat < video.seconds - 1; bar++) {
+    const steps = CHORD_STEPS[video.chords[bar % video.chords.length]];
+    if (!steps) throw new Error(`unknown chord in ${video.title}`);
+    const start = bar * 4 * beat;
+    for (let q = 0; q < 4; q++) {
+      const at = start + q * beat;
+      if (q % 2 === 0) mix.add(instruments.bass(clips, 36 + steps[0] + (q === 2 ? 7 : 0), beat * 1.6), at, 0.5);
+      steps.forEach((s, k) => mix.add(instruments.pluck(clips, 60 + s), at + beat / 2 + k * 0.012, 0.16));
+      mix.add(instruments.hat(clips), at + beat / 2, 0.25);
+    }
+  }
+}
+
+function tone(clips: Clips, seconds: number, wave: string, freq: string, gain: number, fx: string[] = []): Float32Array {
+  return clips.sox(['synth', String(seconds), wave, freq, 'gain', String(gain), ...fx,
+    'fade', 'h', '0.01', String(seconds), String(Math.min(0.1, seconds / 2))]);
+}
+
+/** A bell: a sine with a faster-dying octave, struck. */
+function bell(mix: Mixer, clips: Clips, midi: number, at: number, gain: number): void {
+  const f = freqOf(midi);
+  mix.add(clips.sox(['synth', '1.2', 'sine', f.toFixed(2), 'gain', '-6', 'fade', 'h', '0.004', '-0', '1.2', 'fade', 'l', '0', '1.2', '1.2']), at, gain);
+  mix.add(clips.sox(['synth', '0.5', 'sine', (2 * f).toFixed(2), 'gain', '-14', 'fade', 'h', '0.002', '-0', '0.5', 'fade', 'l', '0', '0.5', '0.5']), at, gain);
+}
+
+const PENTA = [72, 74, 76, 79, 81, 84, 86, 88, 91];
+
+function effect(mix: Mixer, clips: Clips, name: string, at: number): void {
+  const star = /^star(\d)$/.exec(name);
+  const chime = /^chime(\d)$/.exec(name);
+  if (star) return bell(mix, clips, PENTA[Number(star[1]) - 1], at + 0.45, 0.7);
+  if (chime) {
+    const base = [60, 62, 64, 65, 67, 69][Number(chime[1])];
+    [0, 4, 7].forEach((s, k) => bell(mix, clips, base + 12 + s, at + 0.5 + k * 0.09, 0.45));
+    return;
+  }
+  switch (name) {
+    case 'sparkle':
+      [84, 88, 91, 96].forEach((m, k) => bell(mix, clips, m, at + k * 0.08, 0.35));
+      return;
+    case 'plane':
+      // A low hum that swells and fades as the plane crosses.
+      mix.add(clips.sox(['synth', '5.5', 'sawtooth', '92-78', 'synth', '5.5', 'brownnoise', 'mix', 'gain', '-18',
+        'lowpass', '700', 'lowpass', '900', 'tremolo', '28', '25', 'fade', 'h', '1.8', '5.5', '2.2']), at, 0.8);
+      return;
+    case 'bird':
+      for (const [k, off] of [0, 0.16, 0.6, 0.76, 1.3, 1.46, 2.4, 2.56].entries()) {
+        mix.add(tone(clips, 0.09, 'sine', k % 2 ? '3300-4200' : '2600-3600', -10), at + 0.3 + off, 0.5);
+      }
+      return;
+    case 'balloon':
+      mix.add(clips.sox(['synth', '1.6', 'sine', '300-820', 'synth', '1.6', 'sine', 'fmod', '6', '0', '0', '2',
+        'gain', '-10', 'fade', 'h', '0.2', '1.6', '0.6']), at + 0.4, 0.55);
+      return;
+    case 'cow':
+      mix.add(tone(clips, 1.5, 'sawtooth', '150-104', -16, ['lowpass', '650', 'lowpass', '900', 'tremolo', '6', '20']), at + 1.3, 1.2);
+      return;
+    case 'cat':
+      mix.add(tone(clips, 0.4, 'sawtooth', '430-760', -18, ['sinc', '500-3200']), at + 1.3, 0.9);
+      mix.add(tone(clips, 0.55, 'sawtooth', '760-480', -18, ['sinc', '500-3200']), at + 1.66, 0.9);
+      return;
+    case 'dog':
+      for (const off of [1.3, 1.68]) {
+        mix.add(clips.sox(['synth', '0.2', 'sawtooth', '420-250', 'synth', '0.2', 'pinknoise', 'mix', 'gain', '-14',
+          'sinc', '200-2600', 'fade', 'h', '0.008', '0.2', '0.1']), at + off, 1.2);
+      }
+      return;
+    case 'duck':
+      for (const off of [1.3, 1.62]) mix.add(tone(clips, 0.22, 'square', '560-470', -20, ['sinc', '700-2600']), at + off, 1.3);
+      return;
+    default:
+      throw new Error(`unknown sound ${name}`);
+  }
+}
+
+function soundtrack(tmp: string, video: Video, key: string): string {
+  const clips = new Clips(tmp);
+  const mix = new Mixer(video.seconds);
+  band(mix, clips, video);
+  for (const e of video.events) {
+    if (e.say) {
+      mix.add(clips.speak(e.say, { voice: e.voice ?? 'tr+f3', pitch: e.pitch ?? 62, speed: 140 }), e.at, 2.4);
+    }
+    if (e.sfx) effect(mix, clips, e.sfx, e.at);
+  }
+  const wav = path.join(tmp, `${key}.wav`);
+  mix.write(tmp, wav, -3, ['highpass', '50', 'reverb', '20', '50', '40', '100', '0', '-6']);
+  return wav;
+}
+
+// ---- pictures ------------------------------------------------------------------------
+
+// Helpers every scene's draw(t) uses; plain browser script.
+const COMMON = `
+const $ = (id) => document.getElementById(id);
+const clamp = (v, a = 0, b = 1) => Math.min(b, Math.max(a, v));
+const ease = (x) => { x = clamp(x); return x * x * (3 - 2 * x); };
+// Overshoots a little before settling, like something popping into place.
+const pop = (x) => { x = clamp(x); return x === 1 ? 1 : 1 - Math.cos(x * Math.PI * 2.2) * Math.exp(-5 * x) * (1 - x * 0.2); };
+const place = (el, x, y, s = 1, r = 0) => el.setAttribute('transform', 'translate(' + x.toFixed(2) + ' ' + y.toFixed(2) + ') rotate(' + r.toFixed(2) + ') scale(' + s.toFixed(4) + ')');
+function caption(t) {
+  let cur = null;
+  for (const e of EVENTS) if (e.caption && e.at <= t + 0.05) cur = e;
+  const g = $('cap');
+  if (!cur) { g.setAttribute('opacity', 0); return; }
+  $('capText').textContent = cur.caption;
+  const w = Math.max(130, $('capText').getComputedTextLength() + 56);
+  $('capBox').setAttribute('x', -w / 2); $('capBox').setAttribute('width', w);
+  const k = ease((t - cur.at) / 0.25);
+  g.setAttribute('opacity', k.toFixed(3));
+  place(g, ${W / 2}, 322, 0.85 + 0.15 * pop((t - cur.at) / 0.5));
+}`;
+
+const CAPTION = `<g id="cap"><rect id="capBox" x="-100" y="-26" width="200" height="52" rx="26" fill="#ffffff" opacity="0.92" stroke="#f0a050" stroke-width="3"/>
+  <text id="capText" x="0" y="0" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="30" fill="#5a4632"></text></g>`;
+
+function cloud(id: string): string {
+  return `<g id="${id}" opacity="0.95"><ellipse cx="0" cy="0" rx="46" ry="20" fill="#ffffff"/><circle cx="-16" cy="-12" r="20" fill="#ffffff"/><circle cx="14" cy="-16" r="24" fill="#ffffff"/></g>`;
+}
+
+interface Scene { svg: string; draw: string }
+
+const SCENES: Record<string, Scene> = {
+  '14': {
+    svg: `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7cc8f8"/><stop offset="1" stop-color="#e4f5ff"/></linearGradient></defs>
+  <rect width="${W}" height="${H}" fill="url(#sky)"/>
+  <g transform="translate(565 62)"><g id="rays">${Array.from({ length: 10 }, (_, i) => `<rect x="-3" y="-58" width="6" height="16" rx="3" fill="#ffd54a" transform="rotate(${i * 36})"/>`).join('')}</g><circle r="34" fill="#ffd54a"/></g>
+  ${cloud('c1')}${cloud('c2')}${cloud('c3')}
+  <path d="M0 330 Q160 300 320 322 T640 318 L640 360 L0 360 Z" fill="#9ad66b"/>
+  <g id="plane"><path d="M-70 0 Q-60 -16 30 -14 Q62 -12 72 0 Q62 12 30 12 L-60 10 Q-72 8 -70 0 Z" fill="#ffffff" stroke="#3c6fb0" stroke-width="3"/>
+    <path d="M-58 -6 L-74 -34 L-56 -34 L-36 -10 Z" fill="#e8553f"/>
+    <path d="M-6 2 L-28 40 L-10 40 L22 4 Z" fill="#3c8fe0"/>
+    ${[0, 16, 32].map((x) => `<circle cx="${x}" cy="-3" r="4.5" fill="#8fd0ff" stroke="#3c6fb0" stroke-width="1.5"/>`).join('')}
+    <path d="M48 -8 Q62 -6 66 0 L48 0 Z" fill="#8fd0ff"/></g>
+  <g id="bird"><ellipse cx="0" cy="0" rx="26" ry="16" fill="#f5a623"/><circle cx="-22" cy="-10" r="12" fill="#f5a623"/>
+    <circle cx="-26" cy="-13" r="2.6" fill="#3b2a1a"/><path d="M-33 -9 L-44 -6 L-33 -3 Z" fill="#e8553f"/>
+    <path d="M24 -2 L40 -10 L38 8 Z" fill="#e08a10"/>
+    <path id="wing" d="M-4 -4 Q8 -36 24 -30 Q16 -10 8 0 Z" fill="#e08a10"/></g>
+  <g id="balloon"><path d="M0 44 Q-8 70 4 96 Q12 120 0 140" fill="none" stroke="#7a6a5a" stroke-width="2"/>
+    <ellipse cx="0" cy="0" rx="36" ry="44" fill="#ff5a7a"/><path d="M-6 42 L6 42 L0 50 Z" fill="#e0405e"/>
+    <ellipse cx="-13" cy="-16" rx="8" ry="14" fill="#ffffff" opacity="0.5"/></g>
+  <g id="title" opacity="0"><text x="${W / 2}" y="150" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="64" fill="#ffffff" stroke="#3c8fe0" stroke-width="3" paint-order="stroke">Uçanlar</text></g>
+  ${CAPTION}`,
+    draw: `function draw(t) {
+  $('rays').setAttribute('transform', 'rotate(' + (t * 20).toFixed(2) + ')');
+  [['c1', 80, 70, 10], ['c2', 380, 120, 14], ['c3', 640, 60, 8]].forEach(([id, x0, y, v]) => place($(id), ((x0 + t * v) % 780) - 70, y));
+  const pk = (t - 1.6) / 6.2;
+  place($('plane'), -130 + pk * 920, 120 + 8 * Math.sin(t * 2), 1.5, -3 + 2 * Math.sin(t * 1.7));
+  const bk = (t - 5.8) / 6;
+  place($('bird'), 730 - bk * 860, 170 + 18 * Math.sin(t * 3.2), 1.6);
+  $('wing').setAttribute('transform', 'scale(1 ' + Math.cos(t * 14).toFixed(3) + ')');
+  const lk = (t - 9.8) / 6.6;
+  place($('balloon'), 330 + 40 * Math.sin(t * 1.4), 440 - lk * 660, 1.3, 6 * Math.sin(t * 1.9));
+  const tk = clamp(1 - Math.abs(t - 0.9) / 1.1);
+  $('title').setAttribute('opacity', ease(tk * 2).toFixed(3));
+  caption(t > 1.5 ? t : -1);
+}`,
+  },
+  '16': {
+    svg: `<rect width="${W}" height="${H}" fill="#fff8ec"/>
+  ${Array.from({ length: 14 }, (_, i) => `<circle cx="${(i * 53 + 20) % W}" cy="${(i * 97 + 30) % 300}" r="${6 + (i % 4) * 3}" fill="#f4dcc0" opacity="0.6"/>`).join('')}
+  <g id="blob"><circle r="92" id="disc" fill="#e53935"/><circle cx="-30" cy="-34" r="18" fill="#ffffff" opacity="0.35"/></g>
+  <text id="thing" x="0" y="0" text-anchor="middle" dy="0.35em" font-family="${FONT}" font-size="84">🍓</text>
+  <g id="dots"></g>
+  <g id="title" opacity="0"><text x="${W / 2}" y="170" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="72">${'Renkler'.split('').map((c, i) => `<tspan fill="${['#e53935', '#fb8c00', '#fdd835', '#43a047', '#1e88e5', '#8e24aa', '#e53935'][i]}">${c}</tspan>`).join('')}</text></g>
+  ${CAPTION}`,
+    draw: `const COLS = EVENTS.filter((e) => e.colour);
+const dots = $('dots');
+COLS.forEach((e, i) => { const c = document.createElementNS('http://www.w3.org/2000/svg', 'circle'); c.setAttribute('r', 14); c.setAttribute('cx', ${W / 2} - (COLS.length - 1) * 20 + i * 40); c.setAttribute('cy', 268); c.setAttribute('fill', e.colour); c.id = 'dot' + i; dots.appendChild(c); });
+function draw(t) {
+  let cur = -1;
+  COLS.forEach((e, i) => { if (e.at <= t) cur = i; });
+  const end = EVENTS[EVENTS.length - 1].at;
+  const showTitle = cur < 0 || t >= end;
+  $('title').setAttribute('opacity', ease(showTitle ? (cur < 0 ? t / 0.6 : (t - end) / 0.5) : 0).toFixed(3));
+  place($('title'), 0, showTitle ? -10 * Math.abs(Math.sin(t * 3)) : 0);
+  COLS.forEach((e, i) => { const d = $('dot' + i); const k = pop((t - e.at - 0.3) / 0.6); d.setAttribute('transform', 'translate(' + d.getAttribute('cx') + ' 268) scale(' + (i <= cur ? k : 0).toFixed(3) + ') translate(' + (-d.getAttribute('cx')) + ' -268)'); });
+  if (cur < 0 || t >= end) { $('blob').setAttribute('opacity', 0); $('thing').setAttribute('opacity', 0); caption(t >= end ? t : -1); return; }
+  const e = COLS[cur];
+  const k = pop((t - e.at) / 0.7);
+  $('disc').setAttribute('fill', e.colour);
+  $('blob').setAttribute('opacity', 1); $('thing').setAttribute('opacity', 1);
+  place($('blob'), ${W / 2} - 70, 140, 0.2 + 0.8 * k);
+  $('thing').textContent = e.thing;
+  place($('thing'), ${W / 2} + 110, 140 + 8 * Math.sin(t * 4), k, 8 * Math.sin(t * 2.5));
+  caption(t);
+}`,
+  },
+  '27': {
+    svg: `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#aee0fb"/><stop offset="1" stop-color="#eaf8ff"/></linearGradient></defs>
+  <rect width="${W}" height="${H}" fill="url(#sky)"/>
+  ${cloud('c1')}${cloud('c2')}
+  <path d="M0 240 Q200 210 380 236 T640 228 L640 360 L0 360 Z" fill="#8fd16a"/>
+  <g transform="translate(520 150)"><rect x="0" y="30" width="90" height="76" fill="#d9473b"/><path d="M-8 34 L45 -6 L98 34 Z" fill="#a8322a"/>
+    <rect x="28" y="60" width="34" height="46" fill="#ffffff"/><path d="M28 60 L62 106 M62 60 L28 106" stroke="#d9473b" stroke-width="4"/></g>
+  ${Array.from({ length: 9 }, (_, i) => `<rect x="${14 + i * 26}" y="214" width="8" height="44" rx="3" fill="#f4e2c2"/>`).join('')}
+  <rect x="8" y="226" width="230" height="8" rx="3" fill="#f4e2c2"/>
+  <text id="animal" x="0" y="0" text-anchor="middle" dy="0.35em" font-family="${FONT}" font-size="150">🐄</text>
+  <g id="bubble" opacity="0"><path d="M-86 -36 Q-86 -60 -60 -60 L60 -60 Q86 -60 86 -36 L86 4 Q86 28 60 28 L-20 28 L-44 52 L-40 28 L-60 28 Q-86 28 -86 4 Z" fill="#ffffff" stroke="#f0a050" stroke-width="3"/>
+    <text id="sound" x="0" y="-16" text-anchor="middle" dy="0.35em" font-family="${FONT}" font-weight="bold" font-size="32" fill="#d9473b">möö!</text></g>
+  ${CAPTION}`,
+    draw: `const ANIMALS = EVENTS.filter((e) => e.animal);
+function draw(t) {
+  [['c1', 60, 60, 9], ['c2', 380, 90, 12]].forEach(([id, x0, y, v]) => place($(id), ((x0 + t * v) % 780) - 70, y));
+  let cur = -1;
+  ANIMALS.forEach((e, i) => { if (e.at <= t) cur = i; });
+  const a = $('animal'); const b = $('bubble');
+  if (cur < 0) { a.setAttribute('opacity', 0); b.setAttribute('opacity', 0); caption(t); return; }
+  const e = ANIMALS[cur];
+  const next = cur + 1 < ANIMALS.length ? ANIMALS[cur + 1].at : EVENTS[EVENTS.length - 1].at;
+  const inK = ease((t - e.at) / 0.7);
+  const outK = ease((t - (next - 0.6)) / 0.6);
+  const sounding = t - e.at - 1.3;
+  const hop = sounding > 0 && sounding < 1.5 ? Math.abs(Math.sin(sounding * 9)) * 14 * (1 - sounding / 1.5) : 0;
+  a.setAttribute('opacity', 1);
+  a.textContent = e.animal;
+  place(a, 760 - inK * 450 - outK * 520, 200 - hop, 1, 0);
+  b.setAttribute('opacity', ease(sounding / 0.2) * (1 - outK));
+  $('sound').textContent = e.sound;
+  place(b, 420, 96, 0.6 + 0.4 * pop(sounding / 0.5));
+  caption(t);
+}`,
+  },
+  '42': {
+    svg: `<defs><linearGradient id="night" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#23346e"/><stop offset="1" stop-color="#4a6cc0"/></linearGradient>
+    <path id="star" d="${starPath(0, 0, 30, 13)}"/></defs>
+  <rect width="${W}" height="${H}" fill="url(#night)"/>
+  ${Array.from({ length: 40 }, (_, i) => `<circle cx="${(i * 137) % W}" cy="${(i * 71) % 290}" r="${1 + (i % 3) * 0.6}" fill="#ffffff" opacity="${0.3 + (i % 4) * 0.12}"/>`).join('')}
+  ${Array.from({ length: 9 }, (_, i) => `<use id="s${i + 1}" href="#star" fill="#ffe36e" stroke="#f0a800" stroke-width="3" stroke-linejoin="round"/>`).join('')}
+  <circle id="halo" cx="500" cy="140" r="86" fill="#ffffff" opacity="0.14"/>
+  <text id="num" x="500" y="140" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="140" fill="#ffffff"></text>
+  <g id="title" opacity="0"><text x="${W / 2}" y="150" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="60" fill="#ffe36e">1 2 3 …</text></g>
+  ${CAPTION}`,
+    draw: `const NUMS = EVENTS.filter((e) => e.n);
+function draw(t) {
+  let cur = 0;
+  NUMS.forEach((e) => { if (e.at <= t) cur = e.n; });
+  const end = EVENTS[EVENTS.length - 1].at;
+  $('title').setAttribute('opacity', (cur === 0 ? ease(t / 0.5) : 0).toFixed(3));
+  for (let i = 1; i <= 9; i++) {
+    const e = NUMS[i - 1];
+    const k = i <= cur ? pop((t - e.at) / 0.6) : 0;
+    const r = (i - 1) % 3, c = Math.floor((i - 1) / 3);
+    const party = t > end ? Math.sin((t - end) * 6 + i) * 6 : 0;
+    place($('s' + i), 90 + r * 110, 70 + c * 80 + party, k * (1 + 0.05 * Math.sin(t * 5 + i)), (t * 25 + i * 40) % 360 * (t > end ? 1 : 0));
+  }
+  const e = NUMS[cur - 1];
+  $('num').textContent = cur ? String(cur) : '';
+  $('halo').setAttribute('opacity', cur ? 0.14 : 0);
+  const k = e ? pop((t - e.at) / 0.5) : 0;
+  $('num').setAttribute('transform', 'translate(500 140) scale(' + k.toFixed(3) + ') translate(-500 -140)');
+  caption(t);
+}`,
+  },
+  '54': {
+    svg: `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffd8b8"/><stop offset="1" stop-color="#fff4e0"/></linearGradient></defs>
+  <rect width="${W}" height="${H}" fill="url(#sky)"/>
+  ${cloud('c1')}${cloud('c2')}
+  <g id="sun"><g id="rays">${Array.from({ length: 12 }, (_, i) => `<path d="M-6 -74 L0 -96 L6 -74 Z" fill="#ffb300" transform="rotate(${i * 30})"/>`).join('')}</g>
+    <circle r="62" fill="#ffd54a" stroke="#ffb300" stroke-width="4"/>
+    <circle cx="-20" cy="-12" r="6" fill="#5a3a1a"/><circle cx="20" cy="-12" r="6" fill="#5a3a1a"/>
+    <circle cx="-34" cy="10" r="9" fill="#ff8a65" opacity="0.6"/><circle cx="34" cy="10" r="9" fill="#ff8a65" opacity="0.6"/>
+    <path d="M-22 14 Q0 36 22 14" fill="none" stroke="#5a3a1a" stroke-width="5" stroke-linecap="round"/>
+    <g id="sunHand"><path d="M52 20 Q78 10 92 -20" fill="none" stroke="#ffb300" stroke-width="9" stroke-linecap="round"/><circle cx="94" cy="-26" r="12" fill="#ffd54a" stroke="#ffb300" stroke-width="4"/></g></g>
+  <path d="M0 270 Q180 246 330 266 T640 258 L640 360 L0 360 Z" fill="#9ad66b"/>
+  ${[['k1', 110, '#e53935', '#5a3a1a'], ['k2', 230, '#1e88e5', '#f2c14e'], ['k3', 410, '#8e24aa', '#2b1b10'], ['k4', 530, '#43a047', '#a0522d']]
+    .map(([id, x, shirt, hair]) => `<g transform="translate(${x} 262)"><g id="${id}">
+    <rect x="-20" y="-52" width="40" height="52" rx="14" fill="${shirt}"/>
+    <rect x="-16" y="-4" width="12" height="30" rx="5" fill="#4a4a6a"/><rect x="4" y="-4" width="12" height="30" rx="5" fill="#4a4a6a"/>
+    <path d="M-18 -42 L-34 -14" stroke="#f1c9a5" stroke-width="9" stroke-linecap="round"/>
+    <g id="${id}arm"><path d="M18 -44 L38 -72" stroke="#f1c9a5" stroke-width="9" stroke-linecap="round"/><circle cx="40" cy="-76" r="7" fill="#f1c9a5"/></g>
+    <circle cx="0" cy="-74" r="22" fill="#f1c9a5"/><path d="M-22 -78 Q-20 -100 0 -98 Q20 -100 22 -78 Q10 -90 -22 -78 Z" fill="${hair}"/>
+    <circle cx="-8" cy="-74" r="3" fill="#2b1b10"/><circle cx="8" cy="-74" r="3" fill="#2b1b10"/>
+    <path d="M-8 -64 Q0 -56 8 -64" fill="none" stroke="#b0413e" stroke-width="3" stroke-linecap="round"/></g></g>`).join('')}
+  ${CAPTION}`,
+    draw: `function draw(t) {
+  [['c1', 40, 50, 8], ['c2', 420, 80, 11]].forEach(([id, x0, y, v]) => place($(id), ((x0 + t * v) % 780) - 70, y));
+  place($('sun'), ${W / 2}, 118 + 5 * Math.sin(t * 2), 1, 4 * Math.sin(t * 1.5));
+  $('rays').setAttribute('transform', 'rotate(' + (t * 15).toFixed(2) + ')');
+  $('sunHand').setAttribute('transform', 'rotate(' + (18 * Math.sin(t * 7)).toFixed(2) + ' 52 20)');
+  ['k1', 'k2', 'k3', 'k4'].forEach((id, i) => {
+    const ph = t * 7 + i * 1.3;
+    $(id + 'arm').setAttribute('transform', 'rotate(' + (22 * Math.sin(ph)).toFixed(2) + ' 18 -44)');
+    $(id).setAttribute('transform', 'translate(0 ' + (-6 * Math.abs(Math.sin(t * 3 + i))).toFixed(2) + ')');
+  });
+  caption(t);
+}`,
+  },
+};
+
+function starPath(cx: number, cy: number, outer: number, inner: number): string {
+  const pts: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 ? inner : outer;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    pts.push(`${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`);
+  }
+  return `M${pts.join(' L')} Z`;
+}
+
+function htmlFor(scene: Scene, video: Video): string {
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><style>html,body{margin:0;padding:0;overflow:hidden}svg{display:block}</style></head>
+<body><svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${scene.svg}</svg>
+<script>const EVENTS = ${JSON.stringify(video.events)};${COMMON}
+${scene.draw}</script></body></html>`;
+}
+
+async function frames(browser: Browser, key: string, video: Video, dir: string): Promise<number> {
+  const scene = SCENES[key];
+  if (!scene) throw new Error(`no scene for video ${key}`);
+  const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
+  try {
+    await page.setContent(htmlFor(scene, video));
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const count = Math.round(video.seconds * FPS);
+    for (let i = 0; i < count; i++) {
+      await page.evaluate(`draw(${(i / FPS).toFixed(5)})`);
+      const png = await page.screenshot({ type: 'png' });
+      writeFileSync(path.join(dir, `f${String(i).padStart(5, '0')}.png`), png);
+    }
+    return count;
+  } finally {
+    await page.close();
+  }
+}
+
+async function makeVideo(browser: Browser, key: string, video: Video): Promise<void> {
+  const tmp = mkdtempSync(path.join(os.tmpdir(), `solka-video-${key}-`));
+  try {
+    const wav = soundtrack(tmp, video, key);
+    const count = await frames(browser, key, video, tmp);
+    const out = path.join(ROOT, 'mobile', 'video', `${key}.mp4`);
+    mkdirSync(path.dirname(out), { recursive: true });
+    must('ffmpeg', ['-y', '-loglevel', 'error', '-framerate', String(FPS), '-i', path.join(tmp, 'f%05d.png'), '-i', wav,
+      '-c:v', 'libx264', '-preset', 'slow', '-crf', '26', '-pix_fmt', 'yuv420p', '-profile:v', 'main', '-g', String(FPS * 2),
+      '-threads', '1', '-c:a', 'aac', '-b:a', '96k', '-ac', '1', '-ar', '44100',
+      '-shortest', '-movflags', '+faststart', '-map_metadata', '-1', '-fflags', '+bitexact', out]);
+    const size = statSync(out).size;
+    console.log(`${path.relative(ROOT, out)}: ${size} bytes, ${count} frames (${video.seconds} s)`);
+    if (size > MAX_BYTES) throw new Error(`${key}.mp4 is ${size} bytes, more than ${MAX_BYTES}`);
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+run(async () => {
+  const recipe = JSON.parse(readFileSync(path.join(ROOT, 'book', 'media', 'videos.json'), 'utf8')) as { videos: Record<string, Video> };
+  const wanted = process.argv.slice(2);
+  const keys = wanted.length ? wanted : Object.keys(recipe.videos);
+  await withBrowser(async (browser) => {
+    await Promise.all(keys.map((key) => {
+      const video = recipe.videos[key];
+      if (!video) throw new Error(`no video ${key} in videos.json`);
+      return makeVideo(browser, key, video);
+    }));
+  });
+});
