@@ -26,6 +26,7 @@ const targets: BuildOptions[] = [
     entryPoints: [at('src/overlay/index.ts')],
     outfile: at('mobile/javascript/interaction_controller.js'),
   },
+  { ...pageScript, entryPoints: [at('src/launcher/main.ts')], outfile: at('fbscript.js') },
   {
     entryPoints: [at('src/host/main.ts')],
     outfile: at('main.js'),
