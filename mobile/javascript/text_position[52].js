@@ -1,0 +1,1 @@
+positionForPages[52] = {page: 52, positions: []};

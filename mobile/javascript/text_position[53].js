@@ -1,0 +1,1 @@
+positionForPages[53] = {page: 53, positions: []};
