@@ -1,5 +1,4 @@
-// Draws the stand-in page pictures, their thumbnails and the reader's icon and backdrops,
-// so the reader can be built and tried before the book's real art arrives.
+// Draws the reader's icon, its backdrop and the link-preview picture.
 // Everything is SVG rendered by headless Chromium; random-looking decoration comes from a
 // seeded generator so that running the tool again gives the same files.
 import { chromium, type Browser } from 'playwright-core';
@@ -9,30 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from '../../src/tools/find-chromium.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const PAGE_COUNT = 54;
-const PAGE_W = 1200;
-const PAGE_H = 1556;
-const THUMB_W = 150;
-const THUMB_H = Math.round((PAGE_H * THUMB_W) / PAGE_W);
-const PAGE_MAX_BYTES = 120 * 1024;
 const BACKDROP_MAX_BYTES = 200 * 1024;
 const FONT = "'DejaVu Sans', 'Liberation Sans', Arial, sans-serif";
-
-interface Tint {
-  frame: string;
-  light: string;
-  deep: string;
-}
-
-// Soft colours a child can tell apart; neighbouring pages differ.
-const TINTS: Tint[] = [
-  { frame: '#f4a7a0', light: '#fde3df', deep: '#c8574d' },
-  { frame: '#9ed9c3', light: '#def4ea', deep: '#3f9a78' },
-  { frame: '#9cc9ee', light: '#e0eefa', deep: '#3f7fb8' },
-  { frame: '#f5d77e', light: '#fcf1cc', deep: '#b88a12' },
-  { frame: '#c9b3e6', light: '#eee5f8', deep: '#7b5cb0' },
-  { frame: '#f7be8f', light: '#fde8d6', deep: '#c66f2a' },
-];
 
 function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
@@ -53,56 +30,6 @@ function starPath(cx: number, cy: number, outer: number, inner: number, turn = 0
     pts.push(`${(cx + r * Math.cos(a)).toFixed(1)},${(cy + r * Math.sin(a)).toFixed(1)}`);
   }
   return `M${pts.join('L')}Z`;
-}
-
-/** Stars and dots scattered in the band between the frame and the centre disc. */
-function confetti(k: number): string {
-  const rnd = mulberry32(0x5a17 + k * 7919);
-  const out: string[] = [];
-  const cx = PAGE_W / 2;
-  const cy = PAGE_H / 2 - 60;
-  const taken: Array<[number, number]> = [];
-  for (let tries = 0; taken.length < 16 && tries < 600; tries++) {
-    const x = 160 + rnd() * (PAGE_W - 320);
-    const y = 160 + rnd() * (PAGE_H - 320);
-    if (Math.hypot(x - cx, y - cy) < 430) continue;
-    if (Math.abs(y - (PAGE_H / 2 + 362)) < 100 && Math.abs(x - cx) < 290) continue;
-    if (taken.some(([tx, ty]) => Math.hypot(x - tx, y - ty) < 110)) continue;
-    taken.push([x, y]);
-    const tint = TINTS[Math.floor(rnd() * TINTS.length)];
-    if (rnd() < 0.45) {
-      const r = 22 + rnd() * 18;
-      out.push(`<path d="${starPath(x, y, r, r * 0.48, rnd())}" fill="${tint.frame}" stroke="${tint.deep}" stroke-opacity="0.25" stroke-width="3" stroke-linejoin="round"/>`);
-    } else {
-      out.push(`<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${(9 + rnd() * 12).toFixed(1)}" fill="${tint.frame}" opacity="0.85"/>`);
-    }
-  }
-  return out.join('');
-}
-
-function pageSvg(k: number, width: number, height: number): string {
-  const t = TINTS[(k - 1) % TINTS.length];
-  const cx = PAGE_W / 2;
-  const cy = PAGE_H / 2 - 60;
-  const digits = String(k).length;
-  const numberSize = digits === 1 ? 520 : 430;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${PAGE_W} ${PAGE_H}" preserveAspectRatio="xMidYMid slice">
-  <defs>
-    <radialGradient id="paper" cx="50%" cy="45%" r="75%">
-      <stop offset="0" stop-color="#fffaf0"/>
-      <stop offset="1" stop-color="#f6ead0"/>
-    </radialGradient>
-  </defs>
-  <rect width="${PAGE_W}" height="${PAGE_H}" fill="url(#paper)"/>
-  <rect x="56" y="56" width="${PAGE_W - 112}" height="${PAGE_H - 112}" rx="72" fill="none" stroke="${t.frame}" stroke-width="34"/>
-  <rect x="104" y="104" width="${PAGE_W - 208}" height="${PAGE_H - 208}" rx="44" fill="none" stroke="${t.deep}" stroke-opacity="0.35" stroke-width="6" stroke-dasharray="22 18" stroke-linecap="round"/>
-  ${confetti(k)}
-  <circle cx="${cx}" cy="${cy + 14}" r="350" fill="${t.deep}" opacity="0.10"/>
-  <circle cx="${cx}" cy="${cy}" r="350" fill="${t.light}" stroke="${t.frame}" stroke-width="14"/>
-  <text x="${cx}" y="${cy}" dy="0.35em" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="${numberSize}" fill="${t.deep}" letter-spacing="-10">${k}</text>
-  <rect x="${cx - 210}" y="${PAGE_H / 2 + 310}" width="420" height="104" rx="52" fill="#ffffff" stroke="${t.frame}" stroke-width="6"/>
-  <text x="${cx}" y="${PAGE_H / 2 + 362}" dy="0.35em" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="58" fill="#8a7258">Sayfa ${k}</text>
-</svg>`;
 }
 
 function logoSvg(size: number): string {
@@ -212,16 +139,6 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    let largest = 0;
-    for (let k = 1; k <= PAGE_COUNT; k++) {
-      const full = await render(browser, pageSvg(k, PAGE_W, PAGE_H), PAGE_W, PAGE_H, { type: 'jpeg', quality: 80 });
-      write(`files/mobile/${k}.jpg`, full, PAGE_MAX_BYTES);
-      largest = Math.max(largest, full.length);
-      const thumb = await render(browser, pageSvg(k, THUMB_W, THUMB_H), THUMB_W, THUMB_H, { type: 'jpeg', quality: 80 });
-      write(`files/thumb/${k}.jpg`, thumb);
-    }
-    console.log(`${PAGE_COUNT} pages (${PAGE_W}x${PAGE_H}, largest ${largest} bytes) and thumbnails (${THUMB_W}x${THUMB_H})`);
-
     const logo = await render(browser, logoSvg(256), 256, 256, { type: 'png', transparent: true });
     write('mobile/logo.png', logo);
     const backdrop = await render(browser, backdropSvg(), 1920, 1080, { type: 'jpeg', quality: 80 });
