@@ -25,6 +25,8 @@ const targets: BuildOptions[] = [
     ...pageScript,
     entryPoints: [at('src/overlay/index.ts')],
     outfile: at('mobile/javascript/interaction_controller.js'),
+    // SOLKA_AUTHORING=1 (`npm run author`) builds it with the authoring switches on; delivered, they are off.
+    define: { __AUTHORING__: process.env.SOLKA_AUTHORING === '1' ? 'true' : 'false' },
   },
   { ...pageScript, entryPoints: [at('src/launcher/main.ts')], outfile: at('fbscript.js') },
   {
@@ -34,9 +36,34 @@ const targets: BuildOptions[] = [
     format: 'cjs',
     platform: 'node',
     target: ['node20'],
-    external: ['electron'],
+    // The installer-start handler is the host's run-time dependency: it is packaged from node_modules.
+    external: ['electron', 'electron-squirrel-startup'],
     logLevel: 'warning',
   },
+  // The packaging script; the packager and installer builder load from node_modules when it runs.
+  {
+    entryPoints: [at('src/tools/packaging.ts')],
+    outfile: at('packaging.js'),
+    bundle: true,
+    format: 'cjs',
+    platform: 'node',
+    target: ['node20'],
+    packages: 'external',
+    logLevel: 'warning',
+  },
+  // The config cleaners, developer tools run with node from the application root.
+  ...[
+    ['src/tools/clean-config.ts', 'clean_config.js'],
+    ['src/tools/clean-config-tolerant.ts', 'clean_config_tolerant.js'],
+  ].map(([entry, out]): BuildOptions => ({
+    entryPoints: [at(entry!)],
+    outfile: at(out!),
+    bundle: true,
+    format: 'cjs',
+    platform: 'node',
+    target: ['node20'],
+    logLevel: 'warning',
+  })),
 ];
 
 async function buildAll(): Promise<void> {

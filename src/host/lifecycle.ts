@@ -2,27 +2,14 @@
 import type { App, BrowserWindow } from './electron-api.ts';
 
 export interface LifecycleHooks {
-  argv: readonly string[];
   createWindow(): void;
   /** The reader window, once it exists and until it closes. */
   currentWindow(): BrowserWindow | null;
   windowCount(): number;
 }
 
-/**
- * The Windows installer starts the program with a `--squirrel-…` argument while it installs, updates or removes
- * it; those runs must end at once. `--squirrel-firstrun` is the first ordinary start after installing.
- */
-export function isInstallerRun(argv: readonly string[]): boolean {
-  return argv.some((arg) => arg.startsWith('--squirrel-') && arg !== '--squirrel-firstrun');
-}
-
 /** Returns false when this process is not the one to show the reader and has asked to quit. */
 export function installLifecycle(app: App, hooks: LifecycleHooks): boolean {
-  if (isInstallerRun(hooks.argv)) {
-    app.quit();
-    return false;
-  }
   if (!app.requestSingleInstanceLock()) {
     // The first copy gets 'second-instance' and comes forward instead.
     app.quit();

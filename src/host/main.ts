@@ -19,9 +19,15 @@ export function createWindow(): void {
   });
 }
 
-installLifecycle(electron.app, {
-  argv: process.argv,
-  createWindow,
-  currentWindow: () => readerWindow,
-  windowCount: () => electron.BrowserWindow.getAllWindows().length,
-});
+// The Windows installer starts the program with a `--squirrel-…` argument while it installs, updates or removes
+// it. This handler then makes or removes the shortcuts, quits by itself and answers true: such a run must not take
+// the single-instance lock or open a window. It stays out of main.js and is packaged from node_modules.
+const startedByInstaller = require('electron-squirrel-startup') as boolean;
+
+if (!startedByInstaller) {
+  installLifecycle(electron.app, {
+    createWindow,
+    currentWindow: () => readerWindow,
+    windowCount: () => electron.BrowserWindow.getAllWindows().length,
+  });
+}

@@ -312,11 +312,14 @@ describe('main.js', () => {
   const realArgv = process.argv;
   let stand: Stand;
 
-  function loadMain(argv: string[] = [], lock = true): { createWindow: () => void } {
+  /** `installer` stands in for the installer-start handler package; without it the real one answers. */
+  function loadMain(argv: string[] = [], lock = true, installer?: () => boolean): { createWindow: () => void } {
     assert.ok(existsSync(MAIN_JS), `${MAIN_JS} is missing: run \`npm run compile\` first`);
     stand = standIn(lock);
     moduleInternals._load = function (request: string, ...rest: unknown[]) {
-      return request === 'electron' ? stand.electron : realLoad.call(this, request, ...rest);
+      if (request === 'electron') return stand.electron;
+      if (installer && request === 'electron-squirrel-startup') return installer();
+      return realLoad.call(this, request, ...rest);
     };
     process.argv = [process.execPath, MAIN_JS, ...argv];
     delete requireHere.cache[MAIN_JS];
@@ -385,22 +388,28 @@ describe('main.js', () => {
     assert.equal(stand.app.count('second-instance') + stand.app.count('window-all-closed'), 0);
   });
 
-  const INSTALLER_CASES: [arg: string, quits: boolean][] = [
-    ['--squirrel-install', true],
-    ['--squirrel-updated', true],
-    ['--squirrel-uninstall', true],
-    ['--squirrel-obsolete', true],
-    // The first start after installing is an ordinary one.
-    ['--squirrel-firstrun', false],
-    ['--some-other-switch', false],
+  // The handler package answers true for the installer's install, update, removal and obsolete runs, after it has
+  // made or removed the shortcuts and asked Electron to quit; false for every other start. Both runs carry an
+  // installer switch, so only the handler's answer decides.
+  const INSTALLER_CASES: { run: string; startedByInstaller: boolean }[] = [
+    { run: 'an install, update or removal run', startedByInstaller: true },
+    { run: 'an ordinary start', startedByInstaller: false },
   ];
-  for (const [arg, quits] of INSTALLER_CASES) {
-    it(`${quits ? 'quits without a window' : 'opens the reader'} when started with ${arg}`, async () => {
-      loadMain([arg]);
+  for (const c of INSTALLER_CASES) {
+    it(`${c.startedByInstaller ? 'leaves quitting to the handler' : 'opens the reader'} on ${c.run}`, async () => {
+      const asked: { lockRequests: number }[] = [];
+      loadMain(['--squirrel-install'], true, () => {
+        asked.push({ lockRequests: stand.app.lockRequests });
+        if (c.startedByInstaller) stand.app.quit();
+        return c.startedByInstaller;
+      });
+      assert.deepEqual(asked, [{ lockRequests: 0 }], 'the handler was not asked once, before the single-instance lock');
       await stand.app.becomeReady();
-      assert.equal(stand.app.quits, quits ? 1 : 0);
-      assert.equal(stand.windows.length, quits ? 0 : 1);
-      if (quits) assert.equal(stand.app.lockRequests, 0, 'took the single-instance lock during setup');
+      assert.equal(stand.app.quits, c.startedByInstaller ? 1 : 0);
+      assert.equal(stand.app.lockRequests, c.startedByInstaller ? 0 : 1);
+      assert.equal(stand.windows.length, c.startedByInstaller ? 0 : 1);
+      const listeners = ['second-instance', 'window-all-closed', 'activate'].map((e) => stand.app.count(e));
+      assert.deepEqual(listeners, c.startedByInstaller ? [0, 0, 0] : [1, 1, 1]);
     });
   }
 });

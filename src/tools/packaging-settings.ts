@@ -1,0 +1,70 @@
+// What the packaging script hands the Electron packager and the Squirrel installer builder.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Options as BundlerOptions } from '@electron/packager';
+import type { Options as InstallerOptions } from 'electron-winstaller';
+
+export const APP_NAME = 'Varnel_Solka';
+export const DIST_DIR = 'dist';
+export const INSTALLER_DIR = 'installer';
+export const SETUP_EXE = `${APP_NAME}_Setup.exe`;
+
+const LEFT_OUT = ['.git', INSTALLER_DIR, DIST_DIR];
+
+/**
+ * Whether a path of the application root stays out of the package. The rule is a plain substring test over the
+ * whole relative path, so anything the program needs at run time (node_modules included) must not have one of
+ * these words anywhere in its path.
+ */
+export function leftOutOfPackage(relativePath: string): boolean {
+  return LEFT_OUT.some((part) => relativePath.includes(part));
+}
+
+/**
+ * The Electron release to package. Electron is an optional dependency, so it may be missing from node_modules
+ * (an install that could not fetch its binary); the lock file still names the release we test with.
+ */
+export function electronVersion(sourceDir: string): string {
+  const installed = path.join(sourceDir, 'node_modules', 'electron', 'package.json');
+  if (existsSync(installed)) {
+    const version = (JSON.parse(readFileSync(installed, 'utf8')) as { version?: unknown }).version;
+    if (typeof version === 'string' && version) return version;
+  }
+  const lockFile = path.join(sourceDir, 'package-lock.json');
+  if (existsSync(lockFile)) {
+    const lock = JSON.parse(readFileSync(lockFile, 'utf8')) as { packages?: Record<string, { version?: unknown }> };
+    const version = lock.packages?.['node_modules/electron']?.version;
+    if (typeof version === 'string' && version) return version;
+  }
+  throw new Error(`no Electron release found in ${installed} or ${lockFile}`);
+}
+
+/** `sourceDir` is the working directory; `scriptDir` the folder that holds the packaging script. */
+export function bundlerSettings(sourceDir: string, scriptDir: string): BundlerOptions {
+  return {
+    dir: sourceDir,
+    name: APP_NAME,
+    platform: 'win32',
+    arch: 'x64',
+    out: path.join(sourceDir, DIST_DIR),
+    overwrite: true,
+    icon: path.join(scriptDir, 'mobile', 'logo.png'),
+    ignore: leftOutOfPackage,
+    electronVersion: electronVersion(sourceDir),
+    // Only devDependencies are dropped from node_modules; the host's run-time dependency goes in.
+    prune: true,
+  };
+}
+
+export function installerSettings(appDirectory: string, scriptDir: string): InstallerOptions {
+  return {
+    appDirectory,
+    outputDirectory: path.join(scriptDir, INSTALLER_DIR),
+    authors: 'Trevan Olmur',
+    exe: `${APP_NAME}.exe`,
+    setupExe: SETUP_EXE,
+    noMsi: true,
+    title: 'Varnel Solka',
+    description: 'Varnel Solka Kitabı Masaüstü Uygulaması',
+  };
+}
