@@ -1,5 +1,8 @@
-// Aids for the book's authors: the debug banner, the coordinate picker and the diagnostic line.
-import { pageEntryCount, type InteractionItem } from './table.ts';
+// Aids for the book's authors: the debug banner, the coordinate picker, the item drag and the diagnostic line.
+import { pageEntryCount } from './table.ts';
+
+export { setupPicker } from './authoringPicker.ts';
+export { startDragExisting, onDragMove, onDragExistingUp } from './authoringDrag.ts';
 
 const BANNER_ID = 'debug-mode-banner';
 
@@ -14,19 +17,9 @@ export function showDebugModeBanner(): void {
   setTimeout(() => banner.remove(), 3000);
 }
 
-/** Installs the rectangle picker (comes with the authoring tools). */
-export function setupPicker(): void {}
-
 /** Rewrites the registered diagnostic element, if any, for the page just found. */
 export function writeDiagnosticLine(pageIndex: number, itemCount: number): void {
   const banner = window.debugBanner;
   if (!banner) return;
   banner.textContent = 'Pg: ' + pageIndex + ' | Items: ' + itemCount + ' | Global Interactions: ' + pageEntryCount();
-}
-
-/** Starts moving an item in debug mode (lands with the authoring tools). */
-export function startDragExisting(e: PointerEvent, item: InteractionItem, el: HTMLElement): void {
-  void e;
-  void item;
-  void el;
 }

@@ -18,6 +18,8 @@ import { getSudokuImgPath, showSudokuPopup } from './sudoku.ts';
 import { showAudioModal, showVideoModal } from './modals.ts';
 import { makeDraggable, resetCurrentPage, updateLayout, initPaintingTools, setupCanvasEvents } from './painting.ts';
 import { initVirtualMouse } from './trackpad.ts';
+import { onDragExistingUp, onDragMove, setupPicker, startDragExisting } from './authoring.ts';
+import { createDebugToggleButton, toggleDebugMode } from './authoringToggle.ts';
 import { drawTallyLines, resolveChoice, showChoicePopup, showColorPalettePopup, showTallyPopup } from './popups.ts';
 
 const published = {
@@ -34,6 +36,7 @@ const published = {
   showColorPalettePopup, showChoicePopup, showTallyPopup, drawTallyLines, resolveChoice,
   makeDraggable, resetCurrentPage, updateLayout, initPaintingTools, setupCanvasEvents,
   initVirtualMouse,
+  setupPicker, startDragExisting, onDragMove, onDragExistingUp, toggleDebugMode, createDebugToggleButton,
 };
 
 export type PublishedControllerApi = typeof published;
