@@ -51,10 +51,11 @@ const targets: BuildOptions[] = [
     packages: 'external',
     logLevel: 'warning',
   },
-  // The config cleaners, developer tools run with node from the application root.
+  // The config cleaners and the table generator, developer tools run with node from the application root.
   ...[
     ['src/tools/clean-config.ts', 'clean_config.js'],
     ['src/tools/clean-config-tolerant.ts', 'clean_config_tolerant.js'],
+    ['src/tools/interaction-table-generator.ts', 'interaction_table_generator.js'],
   ].map(([entry, out]): BuildOptions => ({
     entryPoints: [at(entry!)],
     outfile: at(out!),
