@@ -1,0 +1,94 @@
+// Table checker: reads the page interaction table the way the reader page does and reports,
+// page by page, what would misbehave. Exits with 1 when there are errors.
+//   npm run check:table [-- path/to/page_interactions.js] [--media folder]
+// Without a path it checks the reader's own table; media paths are looked up in the reader's
+// folder (mobile/) unless --media names another.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runTableSource, scanEntries } from './table-checks-source.ts';
+import { checkTable, type Finding } from './table-checks.ts';
+import { folderLookup } from './table-checks-media.ts';
+import { formatFindings, summaryLines, type TableCounts } from './table-checks-report.ts';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const READER_FOLDER = path.join(ROOT, 'mobile');
+const DEFAULT_TABLE = path.join(READER_FOLDER, 'javascript', 'page_interactions.js');
+// The book's page count, as the viewer settings give it.
+const PAGE_COUNT = 54;
+
+interface Args {
+  table: string;
+  media: string;
+}
+
+function parseArgs(argv: string[]): Args | string {
+  let table: string | undefined;
+  let media: string | undefined;
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--media') {
+      media = argv[++i];
+      if (media === undefined) return '--media needs a folder.';
+    } else if (a.startsWith('--')) {
+      return `Unknown option ${a}.`;
+    } else if (table === undefined) {
+      table = a;
+    } else {
+      return 'Give one table file at most.';
+    }
+  }
+  return {
+    table: table === undefined ? DEFAULT_TABLE : path.resolve(table),
+    media: media === undefined ? READER_FOLDER : path.resolve(media),
+  };
+}
+
+function shownPath(p: string): string {
+  const rel = path.relative(process.cwd(), p);
+  return rel === '' ? '.' : rel.startsWith('..') ? p : rel;
+}
+
+function reason(err: unknown): string {
+  const code = (err as { code?: unknown }).code;
+  if (code === 'ENOENT') return 'there is no such file';
+  if (code === 'EISDIR') return 'it is a folder';
+  return err instanceof Error ? err.message : String(err);
+}
+
+function main(argv: string[]): number {
+  const args = parseArgs(argv);
+  if (typeof args === 'string') {
+    console.error(args);
+    console.error('Usage: check-table [table file] [--media folder]');
+    return 2;
+  }
+  console.log(`Checking ${shownPath(args.table)} (media in ${shownPath(args.media)})`);
+  let source: string;
+  try {
+    source = readFileSync(args.table, 'utf8');
+  } catch (err) {
+    const failure: Finding = { level: 'error', kind: 'load', key: null, text: `The table file cannot be read: ${reason(err)}.` };
+    for (const line of [...formatFindings([failure], PAGE_COUNT), ...summaryLines([failure], null)]) console.log(line);
+    return 1;
+  }
+  const loaded = runTableSource(source, args.table);
+  let findings: Finding[];
+  let counts: TableCounts | null = null;
+  if ('failure' in loaded) {
+    findings = [loaded.failure];
+  } else {
+    const entries = scanEntries(source);
+    findings = checkTable(loaded.table, { media: folderLookup(args.media, shownPath(args.media)), entries, pageCount: PAGE_COUNT });
+    const lists = Object.values(loaded.table);
+    counts = {
+      entries: entries?.length,
+      keys: lists.length,
+      items: lists.reduce<number>((n, l) => n + (Array.isArray(l) ? l.length : 0), 0),
+    };
+  }
+  for (const line of [...formatFindings(findings, PAGE_COUNT), ...summaryLines(findings, counts)]) console.log(line);
+  return findings.some((f) => f.level === 'error') ? 1 : 0;
+}
+
+process.exitCode = main(process.argv.slice(2));

@@ -1,0 +1,274 @@
+// The table checker: its checks on small broken tables, the shipped table, and the command.
+import { test, describe } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { checkTable, type Finding } from '../../src/tools/table-checks.ts';
+import { runTableSource, scanEntries } from '../../src/tools/table-checks-source.ts';
+import { folderLookup } from '../../src/tools/table-checks-media.ts';
+import type { MediaLookup } from '../../src/tools/table-checks-types.ts';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const CHECKER = path.join(ROOT, 'src/tools/check-table.ts');
+const SHIPPED = path.join(ROOT, 'mobile/javascript/page_interactions.js');
+const PAGES = 54;
+
+// A reader folder of a few files, looked up the way the folder lookup does: exact, or by letter case.
+const FILES = ['ses/dogru.mp3', 'ses/Yesil-Kurbaga.mp3', 'video/14.mp4', 'harf/a.png'];
+const fakeMedia: MediaLookup = {
+  label: 'mobile',
+  find(rel) {
+    if (FILES.includes(rel)) return { status: 'found' };
+    const near = FILES.find((f) => f.toLowerCase() === rel.toLowerCase());
+    return near ? { status: 'case', actual: near } : { status: 'missing' };
+  },
+};
+
+type Row = Record<string, unknown>;
+/** An item of a given page index, at a spot of its own unless a box is given. */
+function it(key: number, suffix: string, type: string, extra: Row = {}, n = 0): Row {
+  return { id: `p${key + 1}_${suffix}`, x: 2 + (n % 9) * 10, y: 2 + Math.floor(n / 9) * 10, w: 5, h: 5, type, ...extra };
+}
+
+type Seen = [level: Finding['level'], kind: Finding['kind'], key: string | null, item: string | undefined];
+function seen(findings: Finding[]): Seen[] {
+  return findings.map((f): Seen => [f.level, f.kind, f.key, f.item]).sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)));
+}
+function check(table: Record<string, unknown>): Finding[] {
+  return checkTable(table, { media: fakeMedia, entries: null, pageCount: PAGES });
+}
+
+// Each table is sound but for what the case names; the findings must be exactly those listed.
+const CASES: Array<[name: string, table: Record<string, unknown>, want: Seen[]]> = [
+  ['a well-formed page', { 2: [it(2, '1', 'sudoku_cell', { correctAnswer: '5' }), it(2, '2', 'true', { iconScale: 1 }, 1)] }, []],
+  ['an id used twice on a page', { 0: [it(0, '1', 'true'), it(0, '1', 'true', {}, 1)] }, [['error', 'id-duplicate', '0', 'p1_1 (item 2)']]],
+  ['an id used again on another page', { 0: [it(0, '1', 'true')], 1: [{ ...it(1, '1', 'true'), id: 'p2_1' }, { ...it(1, 'x', 'true', {}, 1), id: 'p1_1' }] },
+    [['error', 'id-duplicate', '1', 'p1_1 (item 2)'], ['error', 'id-prefix', '1', 'p1_1 (item 2)']]],
+  ['an id of the page number without its underscore', { 4: [{ ...it(4, '1', 'true'), id: 'p51_1' }] }, [['error', 'id-prefix', '4', 'p51_1']]],
+  ['an id of the page index instead of the page number', { 4: [{ ...it(4, '1', 'true'), id: 'p4_1' }] }, [['error', 'id-prefix', '4', 'p4_1']]],
+  ['an item without an id', { 3: [{ x: 1, y: 1, w: 5, h: 5, type: 'true' }] }, [['error', 'id-missing', '3', 'item 1']]],
+  ['an id that is a number', { 3: [{ ...it(3, '1', 'true'), id: 7 }] }, [['error', 'field', '3', 'item 1']]],
+  ['x written as text and w missing', { 0: [{ id: 'p1_1', x: '10', y: 1, h: 5, type: 'true' }] }, [['error', 'field', '0', 'p1_1'], ['error', 'field', '0', 'p1_1']]],
+  ['boxes outside the page', {
+    0: [it(0, '1', 'true', { x: -1 }), it(0, '2', 'true', { y: 96 }, 1), it(0, '3', 'true', { w: 0 }, 2), it(0, '4', 'true', { x: 60.83, w: 39.17 }, 3)],
+  }, [['error', 'box', '0', 'p1_1'], ['error', 'box', '0', 'p1_2'], ['error', 'box', '0', 'p1_3']]],
+  ['an unknown type and a missing type', { 0: [it(0, '1', 'tick'), { id: 'p1_2', x: 20, y: 1, w: 5, h: 5 }] },
+    [['error', 'field', '0', 'p1_2'], ['error', 'unknown-type', '0', 'p1_1']]],
+  ['number answers of the wrong kind', { 8: [it(8, '1', 'sudoku_cell', { correctAnswer: 4 }), it(8, '2', 'sudoku_cell', { correctAnswer: '10' }, 1)] },
+    [['error', 'field', '8', 'p9_1'], ['error', 'field', '8', 'p9_2']]],
+  ['number answers beyond the picker of their page', {
+    8: [it(8, '1', 'sudoku_cell', { correctAnswer: '5' }), it(8, '2', 'sudoku_cell', { correctAnswer: '4' }, 1)],
+    41: [it(41, '1', 'sudoku_cell', { correctAnswer: '9' })],
+    30: [it(30, '1', 'sudoku_cell', { correctAnswer: '5' })],
+  }, [['error', 'answer-range', '30', 'p31_1'], ['error', 'answer-range', '8', 'p9_1']]],
+  ['a number cell without an answer takes any number', { 8: [it(8, '1', 'sudoku_cell')] }, [['note', 'field', '8', 'p9_1']]],
+  ['tallies without an answer or beyond five', { 43: [it(43, '1', 'tally_selection'), it(43, '2', 'tally_selection', { correctAnswer: '6' }, 1), it(43, '3', 'tally_selection', { correctAnswer: '5' }, 2)] },
+    [['error', 'answer-range', '43', 'p44_2'], ['error', 'field', '43', 'p44_1']]],
+  ['colours: short, missing, none of the palette, another letter case', {
+    29: [it(29, '1', 'color_palette_cell', { correctColor: '#FFF' }), it(29, '2', 'color_palette_cell', {}, 1),
+      it(29, '3', 'color_palette_cell', { correctColor: '#123456' }, 2), it(29, '4', 'color_palette_cell', { correctColor: '#ffeb3b' }, 3)],
+  }, [['error', 'answer-range', '29', 'p30_3'], ['error', 'field', '29', 'p30_1'], ['error', 'field', '29', 'p30_2']]],
+  ['sounds: not text, not in the folder, the silent applause, on a tick', {
+    22: [it(22, '1', 'false', { sound: 3 }), it(22, '2', 'sound_only', { sound: 'kedi.mp3' }, 1), it(22, '3', 'false', { sound: 'alkis.mp3' }, 2),
+      it(22, '4', 'true', { sound: 'dogru.mp3' }, 3), it(22, '5', 'custom', { sound: 'ses/dogru.mp3' }, 4)],
+  }, [['error', 'field', '22', 'p23_1'], ['error', 'media', '22', 'p23_2'], ['note', 'silent-sound', '22', 'p23_3'], ['note', 'unused-field', '22', 'p23_4']]],
+  ['videos: the two services pass, other addresses and absent files do not', {
+    13: [it(13, 'v1', 'video', { url: 'https://www.youtube.com/watch?v=abc' }), it(13, 'v2', 'video', { url: 'https://vimeo.com/123' }, 1),
+      it(13, 'v3', 'video', { url: 'https://example.com/v.mp4' }, 2), it(13, 'v4', 'video', { url: 'video/15.mp4' }, 3),
+      it(13, 'v5', 'video', {}, 4), it(13, 'v6', 'video', { url: 'video/14.mp4' }, 5)],
+  }, [['error', 'field', '13', 'p14_v5'], ['error', 'media', '13', 'p14_v3'], ['error', 'media', '13', 'p14_v4']]],
+  ['audio: a bare name in the sound folder, a name in another letter case, a web address', {
+    25: [it(25, 'a1', 'audio', { url: 'Yesil-Kurbaga.mp3' }), it(25, 'a2', 'audio', { url: 'yesil-kurbaga.mp3' }, 1), it(25, 'a3', 'audio', { url: 'http://example.com/a.mp3' }, 2)],
+  }, [['error', 'media', '25', 'p26_a3'], ['note', 'media-case', '25', 'p26_a2']]],
+  ['pictures of letters and marks', { 34: [it(34, '1', 'letter', { image: 'harf/a.png' }), it(34, '2', 'letter', { image: 'harf/z.png' }, 1), it(34, '3', 'true', { image: 'yok.png' }, 2)] },
+    [['error', 'media', '34', 'p35_2'], ['error', 'media', '34', 'p35_3']]],
+  ['icon scales', { 7: [it(7, '1', 'true', { iconScale: 0 }), it(7, '2', 'false', { iconScale: 1.2 }, 1), it(7, '3', 'circle', { iconScale: 0.5, pairId: 'a' }, 2), it(7, '4', 'circle', { pairId: 'a' }, 3)] },
+    [['error', 'field', '7', 'p8_1'], ['error', 'field', '7', 'p8_2'], ['note', 'unused-field', '7', 'p8_3']]],
+  ['match point fields and a choice without its answer', {
+    6: [it(6, '1', 'match_point', { pairId: 'm7_1', role: 'start' }), it(6, '2', 'match_point', { pairId: 'm7_1', allowMultiple: 'true' }, 1), it(6, '3', 'match_point', {}, 2)],
+    10: [it(10, '1', 'choice', { answer: 'yes' }), it(10, '2', 'choice', {}, 1), it(10, '3', 'choice', { answer: 'false' }, 2)],
+  }, [['error', 'field', '10', 'p11_1'], ['error', 'field', '10', 'p11_2'], ['error', 'field', '6', 'p7_1'], ['error', 'field', '6', 'p7_2'], ['error', 'field', '6', 'p7_3']]],
+  ['a field the reader does not read', { 0: [it(0, '1', 'true', { corectAnswer: '1' })] }, [['note', 'unknown-field', '0', 'p1_1']]],
+  ['pairs without a partner, and three free ends of one pair', {
+    14: [it(14, 'p1_a', 'square', { pairId: 'p15_pair1' }), it(14, 'p2_a', 'square', { pairId: 'p15_pair2' }, 1), it(14, 'p2_b', 'circle', { pairId: 'p15_pair2' }, 2)],
+    36: [it(36, '1', 'match_point', { pairId: 'm37_1' }), it(36, '2', 'match', { pairId: 'm37_1' }, 1),
+      it(36, '3', 'match', { pairId: 'm37_2' }, 2), it(36, '4', 'match', { pairId: 'm37_2' }, 3), it(36, '5', 'match', { pairId: 'm37_2' }, 4)],
+  }, [['error', 'pair', '14', 'p15_p1_a'], ['error', 'pair', '36', 'p37_1'], ['error', 'pair', '36', 'p37_2'], ['error', 'pair', '36', 'p37_3']]],
+  ['a page of targets where one pair has none', {
+    6: [it(6, '1', 'match_point', { pairId: 'm7_1', role: 'target' }), it(6, '2', 'match_point', { pairId: 'm7_1' }, 1),
+      it(6, '3', 'match_point', { pairId: 'm7_2' }, 2), it(6, '4', 'match_point', { pairId: 'm7_2' }, 3)],
+    36: [it(36, '1', 'match_point', { pairId: 'm37_1' }), it(36, '2', 'match_point', { pairId: 'm37_1' }, 1)],
+  }, [['error', 'target', '6', 'p7_3']]],
+  ['a target role on another type still makes a page of targets', {
+    6: [it(6, '1', 'true', { role: 'target' }), it(6, '2', 'match_point', { pairId: 'm7_1' }, 1), it(6, '3', 'match_point', { pairId: 'm7_1' }, 2)],
+  }, [['error', 'target', '6', 'p7_2'], ['note', 'unused-field', '6', 'p7_1']]],
+  ['later items over earlier ones: whole, nearly whole, in part; an earlier item under a later one is never hidden', {
+    16: [it(16, '1', 'true', { x: 10, y: 10, w: 10, h: 10 }), it(16, '2', 'true', { x: 9, y: 9, w: 12, h: 12 }),
+      it(16, '3', 'true', { x: 40, y: 10, w: 10, h: 10 }), it(16, '4', 'true', { x: 40.5, y: 10, w: 10, h: 10 }),
+      it(16, '5', 'true', { x: 70, y: 10, w: 20, h: 20 }), it(16, '6', 'false', { x: 85, y: 25, w: 10, h: 10 }),
+      it(16, '7', 'true', { x: 10, y: 50, w: 30, h: 30 }), it(16, '8', 'false', { x: 15, y: 55, w: 5, h: 5 })],
+  }, [['error', 'hidden', '16', 'p17_1'], ['note', 'overlap', '16', 'p17_3'], ['note', 'overlap', '16', 'p17_5'], ['note', 'overlap', '16', 'p17_7']]],
+  ['keys that are no page, an entry that is no list, an item that is no object', {
+    54: [], '-1': [], '01': [], 5: 'none', 6: [null, it(6, '1', 'true')],
+  }, [['error', 'entry', '5', undefined], ['error', 'item', '6', 'item 1'], ['error', 'key', '-1', undefined], ['error', 'key', '01', undefined], ['error', 'key', '54', undefined]]],
+];
+
+describe('checks on small broken tables', () => {
+  for (const [name, table, want] of CASES) {
+    test(name, () => assert.deepEqual(seen(check(table)), [...want].sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)))));
+  }
+
+  test('the overlap notes say how much is covered and by which item', () => {
+    const texts = check({ 16: [it(16, '1', 'true', { x: 10, y: 10, w: 10, h: 10 }), it(16, '2', 'true', { x: 10.5, y: 10, w: 10, h: 10 })] });
+    assert.equal(texts.length, 1);
+    assert.match(texts[0].text, /p17_2 covers nearly all \(95 %\)/);
+  });
+});
+
+describe('reading the table file', () => {
+  const FILE = 'table.js';
+  const FAILING: Array<[name: string, source: string, says: RegExp]> = [
+    ['a syntax error', "var pageInteractions = {\n  4: [ { id: 'p5_1', x: 1 ]\n};\n", /stopped with an error.*SyntaxError.*line 2/],
+    ['a throw', 'var pageInteractions = {};\nnothing.here = 1;\n', /stopped with an error.*ReferenceError.*line 2/],
+    ['no table', 'var other = {};\n', /assigns no table/],
+    ['a table the reader cannot see', 'const pageInteractions = { 0: [] };\n', /let or const/],
+    ['a table that is a list', 'var pageInteractions = [];\n', /a list, not a table/],
+    ['a loop that never ends', 'for (;;) {}\n', /kept running/],
+  ];
+  for (const [name, source, says] of FAILING) {
+    test(`is an error in plain words: ${name}`, () => {
+      const r = runTableSource(source, FILE);
+      assert.ok('failure' in r, 'no failure');
+      assert.equal(r.failure.kind, 'load');
+      assert.match(r.failure.text, says);
+    });
+  }
+
+  test('a table set on window, as the reader page may set it', () => {
+    const r = runTableSource("window.pageInteractions = { 2: [] };\nconsole.log('loaded');\n", FILE);
+    assert.ok('table' in r);
+    assert.deepEqual(Object.keys(r.table), ['2']);
+  });
+
+  test('entries as written: keys, lines and item counts, past comments and texts holding brackets', () => {
+    const source = [
+      'var pageInteractions = {',
+      "  52: [ // first form, with } and ] in a comment",
+      "    { id: 'p53_1', x: 1, y: 1, w: 5, h: 5, type: 'circle', pairId: 'a}],' },",
+      "    { id: 'p53_2', x: 9, y: 1, w: 5, h: 5, type: 'circle', pairId: 'a}],' }",
+      '  ],',
+      '',
+      "  4: [],",
+      "  '52': [ { id: 'p53_3', x: 1, y: 1, w: 5, h: 5, type: 'true' } ]",
+      '};',
+      'showDebugBorders = false;',
+    ].join('\n');
+    assert.deepEqual(scanEntries(source), [{ key: '52', line: 2, itemCount: 2 }, { key: '4', line: 7, itemCount: 0 }, { key: '52', line: 8, itemCount: 1 }]);
+    const r = runTableSource(source, FILE);
+    assert.ok('table' in r);
+    const notes = checkTable(r.table, { media: fakeMedia, entries: scanEntries(source), pageCount: PAGES });
+    assert.deepEqual(seen(notes), [['note', 'repeated-key', '52', undefined]]);
+    assert.match(notes[0].text, /twice \(lines 2 and 8\).*earlier 2 items are never shown/);
+  });
+
+  test('a table not written as one literal is not scanned', () => {
+    assert.equal(scanEntries('var t = {}; t[0] = [];\nvar pageInteractions = t;\n'), null);
+  });
+});
+
+test('the folder lookup: exact names, names in another letter case, missing files', () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'table-checker-media-'));
+  try {
+    mkdirSync(path.join(dir, 'ses'));
+    writeFileSync(path.join(dir, 'ses', 'Kedi.mp3'), '');
+    const media = folderLookup(dir, 'm');
+    assert.deepEqual(media.find('ses/Kedi.mp3'), { status: 'found' });
+    assert.deepEqual(media.find('./ses//Kedi.mp3'), { status: 'found' });
+    assert.deepEqual(media.find('SES/kedi.mp3'), { status: 'case', actual: 'ses/Kedi.mp3' });
+    assert.deepEqual(media.find('ses/kopek.mp3'), { status: 'missing' });
+    assert.deepEqual(media.find('video/Kedi.mp3'), { status: 'missing' });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+describe('the shipped table', () => {
+  test('has no errors; its known quirks are notes', () => {
+    const source = readFileSync(SHIPPED, 'utf8');
+    const r = runTableSource(source, SHIPPED);
+    assert.ok('table' in r, 'the shipped table does not load');
+    const findings = checkTable(r.table, { media: folderLookup(path.join(ROOT, 'mobile'), 'mobile'), entries: scanEntries(source), pageCount: PAGES });
+    assert.deepEqual(seen(findings), [['note', 'overlap', '16', 'p17_8'], ['note', 'overlap', '4', 'p5_2'], ['note', 'repeated-key', '52', undefined]]);
+    assert.match(findings.find((f) => f.item === 'p17_8')!.text, /p17_9 covers nearly all/);
+    assert.match(findings.find((f) => f.item === 'p5_2')!.text, /p5_x3 lies over part/);
+  });
+
+  test('the command passes it: exit 0, the notes grouped by page, the summary', () => {
+    const r = spawnSync(process.execPath, ['--import', 'tsx', CHECKER], { cwd: ROOT, encoding: 'utf8' });
+    assert.equal(r.status, 0, r.stdout + r.stderr);
+    const out = r.stdout;
+    const at = (s: string): number => out.indexOf(s);
+    assert.ok(at('Page 5 (key 4)') >= 0 && at('Page 5 (key 4)') < at('p5_2: ') && at('p5_2: ') < at('Page 17 (key 16)'), out);
+    assert.ok(at('Page 17 (key 16)') < at('p17_8: ') && at('p17_8: ') < at('Page 53 (key 52)'), out);
+    assert.ok(at('Page 53 (key 52)') < at('key 52 is written twice'), out);
+    assert.doesNotMatch(out, /^ {2}error/m);
+    assert.match(out, /^Summary: 36 entries on 35 keys, 269 items: 0 errors, 3 notes\.$/m);
+  });
+});
+
+describe('the command on a table of its own', () => {
+  function runOn(source: string, ...extra: string[]): { status: number | null; stdout: string } {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'table-checker-'));
+    try {
+      const file = path.join(dir, 'page_interactions.js');
+      writeFileSync(file, source);
+      const r = spawnSync(process.execPath, ['--import', 'tsx', CHECKER, file, ...extra], { cwd: ROOT, encoding: 'utf8' });
+      return { status: r.status, stdout: r.stdout };
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+
+  test('a broken table: exit 1, each finding under its page, errors before notes', () => {
+    const { status, stdout } = runOn([
+      'var pageInteractions = {',
+      "  2: [ { id: 'p3_1', x: 1, y: 1, w: 5, h: 5, type: 'false', sound: 'yok.mp3', colour: 'red' } ],",
+      "  40: [ { id: 'p41_1', x: 90, y: 1, w: 20, h: 5, type: 'true' } ]",
+      '};',
+    ].join('\n'));
+    assert.equal(status, 1, stdout);
+    const lines = stdout.split('\n');
+    const page3 = lines.indexOf('Page 3 (key 2)');
+    assert.ok(page3 > 0, stdout);
+    assert.match(lines[page3 + 1], /^ {2}error {2}p3_1: sound 'yok\.mp3' is not there: no file mobile\/ses\/yok\.mp3/);
+    assert.match(lines[page3 + 2], /^ {2}note {3}p3_1: field 'colour'/);
+    assert.equal(lines[page3 + 3], 'Page 41 (key 40)');
+    assert.match(lines[page3 + 4], /^ {2}error {2}p41_1: the box lies outside the page: x \+ w is 110/);
+    assert.match(stdout, /^Summary: 2 keys, 2 items: 2 errors, 1 note\.$/m);
+  });
+
+  test('a table file that throws: exit 1 and the reason with its line', () => {
+    const { status, stdout } = runOn("var pageInteractions = {};\nwindow.settings.flag = true;\n");
+    assert.equal(status, 1);
+    assert.match(stdout, /^The table file$/m);
+    assert.match(stdout, /stopped with an error.*TypeError.*\(line 2\)/);
+  });
+
+  test('media are looked up in the folder given with --media', () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'table-checker-folder-'));
+    try {
+      mkdirSync(path.join(dir, 'ses'));
+      writeFileSync(path.join(dir, 'ses', 'yok.mp3'), '');
+      const source = "var pageInteractions = { 2: [ { id: 'p3_1', x: 1, y: 1, w: 5, h: 5, type: 'false', sound: 'yok.mp3' } ] };\n";
+      assert.equal(runOn(source).status, 1);
+      const r = runOn(source, '--media', dir);
+      assert.equal(r.status, 0, r.stdout);
+      assert.match(r.stdout, /0 errors, 0 notes/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
