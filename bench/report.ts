@@ -1,0 +1,55 @@
+// `npm run bench`: runs every benchmark and prints one table of figures against their goals.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+interface Goal {
+  bench: string;
+  /** The start of the summary line the benchmark prints. */
+  label: string;
+  figure: string;
+  /** Which number of the line the goal is about. */
+  on: 'median' | 'max';
+  atMostMs: number;
+}
+
+const GOALS: Goal[] = [
+  { bench: 'sync-cost.ts', label: 'syncOverlay per frame, page at rest', figure: 'per-frame sync', on: 'median', atMostMs: 0.1 },
+  { bench: 'sync-cost.ts', label: 'frame interval during', figure: 'frame during a page turn', on: 'max', atMostMs: 20 },
+  { bench: 'layout.ts', label: 'renderInteractions, 26 items, with style', figure: 'busiest page layout', on: 'median', atMostMs: 2 },
+  { bench: 'celebration.ts', label: 'triggerConfetti() start', figure: 'celebration start', on: 'median', atMostMs: 5 },
+  { bench: 'drawing.ts', label: 'one move, brush 20:', figure: 'stroke step', on: 'median', atMostMs: 0.5 },
+  { bench: 'startup.ts', label: 'window open to first page ready', figure: 'open to first page ready', on: 'median', atMostMs: 1000 },
+];
+
+const LINE = /^(.*?): n=\d+ median ([\d.]+) ms, p95 ([\d.]+) ms, max ([\d.]+) ms/;
+
+function runBenchFile(file: string): string {
+  const r = spawnSync(process.execPath, ['--import', 'tsx', path.join(here, file)], { encoding: 'utf8', timeout: 15 * 60_000 });
+  if (r.status !== 0) console.error(`${file} failed:\n${r.stderr}`);
+  return r.stdout ?? '';
+}
+
+const outputs = new Map<string, string>();
+for (const bench of new Set(GOALS.map((g) => g.bench))) {
+  process.stderr.write(`running ${bench}\n`);
+  outputs.set(bench, runBenchFile(bench));
+}
+
+const rows = GOALS.map((g) => {
+  const line = (outputs.get(g.bench) ?? '').split('\n').find((l) => l.startsWith(g.label));
+  const m = line ? LINE.exec(line) : null;
+  if (!m) return [g.figure, '-', '-', `${g.on} ≤ ${g.atMostMs} ms`, 'no figure'];
+  const [median, p95, max] = [Number(m[2]), Number(m[3]), Number(m[4])];
+  const value = g.on === 'median' ? median : max;
+  return [g.figure, `${median.toFixed(3)} ms`, `${p95.toFixed(3)} ms`, `${g.on} ≤ ${g.atMostMs} ms`, value <= g.atMostMs ? 'met' : `not met (${g.on} ${value.toFixed(3)} ms)`];
+});
+
+const header = ['figure', 'median', 'p95', 'goal', 'result'];
+const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+const fmt = (r: string[]): string => r.map((c, i) => c.padEnd(widths[i])).join('  ');
+console.log(fmt(header));
+console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+for (const r of rows) console.log(fmt(r));
