@@ -41,6 +41,10 @@ function answerButton(symbol: string, background: string, ring: string): HTMLBut
   return b;
 }
 
+export function closeChoicePopup(): void {
+  removeById(POPUP_ID);
+}
+
 export function showChoicePopup(item: InteractionItem, el: HTMLElement): void {
   removeById(POPUP_ID);
   const { left, top } = placeAbove(el.getBoundingClientRect(), HALF_WIDTH, LIFT);

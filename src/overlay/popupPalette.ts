@@ -138,8 +138,13 @@ function pick(p: Palette, item: InteractionItem, el: HTMLElement, b: HTMLButtonE
   b.disabled = true;
 }
 
-export function showColorPalettePopup(item: InteractionItem, el: HTMLElement): void {
+/** Takes the palette away at once, without its fade. */
+export function closeColorPalette(): void {
   document.getElementById(BACKDROP_ID)?.remove();
+}
+
+export function showColorPalettePopup(item: InteractionItem, el: HTMLElement): void {
+  closeColorPalette();
   const p: Palette = { backdrop: buildBackdrop(), popup: buildPopup(), closed: false };
   for (const { name, color } of PALETTE) {
     const b = colorButton(name, color);

@@ -28,6 +28,10 @@ function pickCount(item: InteractionItem, el: HTMLElement, n: number): void {
   wiggle(el);
 }
 
+export function closeTallyPopup(): void {
+  removeById(POPUP_ID);
+}
+
 export function showTallyPopup(item: InteractionItem, el: HTMLElement): void {
   removeById(POPUP_ID);
   const { left, top } = placeAbove(el.getBoundingClientRect(), HALF_WIDTH, LIFT);

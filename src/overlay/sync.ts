@@ -4,6 +4,7 @@ import { initOverlay, overlayRefs } from './layers.ts';
 import { pageItemCount } from './table.ts';
 import { fitAndListen } from './surface.ts';
 import { clearFixedHighlights } from './matching.ts';
+import { closeItemPopups } from './popups.ts';
 import { renderInteractions } from './render.ts';
 import { writeDiagnosticLine } from './authoring.ts';
 
@@ -54,6 +55,7 @@ function syncStep(): void {
   }
   if (pageIndex !== currentRenderedPage) {
     clearFixedHighlights();
+    closeItemPopups();
     renderInteractions(pageIndex);
     currentRenderedPage = pageIndex;
   }

@@ -1,0 +1,462 @@
+// A long run of random real input on the reader page with the real book: taps, drags, page turns
+// of every kind, every toolbar control, the trackpad, popups, modals and window resizes. Prints
+// what was left behind: uncaught errors, sync errors, sounds still registered, page elements,
+// leftover layers and the script heap after a forced collection.
+// Run: npx tsx bench/soak.ts [--inputs N] [--seed S] (after npm install). Figures only.
+import type { CDPSession, Page } from 'playwright-core';
+import { startHarness, openReader, frames } from '../test/support/browser.ts';
+import { runBench } from './stats.ts';
+
+function arg(name: string, fallback: number): number {
+  const i = process.argv.indexOf(name);
+  const v = i >= 0 ? Number(process.argv[i + 1]) : NaN;
+  return Number.isFinite(v) ? v : fallback;
+}
+
+const INPUTS = arg('--inputs', 20000);
+const SEED = arg('--seed', 20240611);
+const PROGRESS_EVERY = 2000;
+const SIZES: ReadonlyArray<readonly [number, number]> = [[1280, 720], [1400, 800], [700, 1000]];
+// Home and End are rare: most of the book's activities lie between them.
+const KEYS = ['ArrowRight', 'ArrowLeft', 'ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'ArrowRight', 'ArrowLeft'];
+const RARE_KEYS = ['Home', 'End'];
+const ROUND_ENDERS = new Set(['item tap', 'item drag', 'popup answer', 'modal close', 'trackpad press',
+  'trackpad button', 'sheet toggle', 'turn button', 'history button', 'swipe', 'wheel', 'key', 'resize', 'reset']);
+// Longest celebration (balloons) plus the palette fade and a margin.
+const SETTLE_MS = 11000;
+
+/** A small seeded generator, so a run can be repeated input for input. */
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const rnd = mulberry32(SEED);
+// Answers to the page's questions come when the page asks, so they draw from a source of their own.
+const answerRnd = mulberry32(SEED ^ 0x9e3779b9);
+const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
+const between = (a: number, b: number): number => a + (b - a) * rnd();
+
+interface Box { x: number; y: number; w: number; h: number }
+interface Shot {
+  items: Box[];
+  page: Box | null;
+  stage: Box | null;
+  turns: Box[];
+  history: Box[];
+  swatches: Box[];
+  sizes: Box[];
+  eraser: Box[];
+  clear: Box[];
+  reset: Box[];
+  trackpadToggle: Box[];
+  modeSwitch: Box[];
+  mute: Box[];
+  itemsOnTop: boolean;
+  slider: Box | null;
+  toggle: Box | null;
+  handles: Box[];
+  trackArea: Box | null;
+  trackButton: Box | null;
+  popupButtons: Box[];
+  modalClose: Box[];
+  width: number;
+  height: number;
+  /** Item popups seen so far still open on a page other than the one they opened on. */
+  stalePopups: number;
+}
+
+/** What can be pressed right now: only elements whose centre is the topmost thing there. */
+function snapshot(page: Page): Promise<Shot> {
+  return page.evaluate(() => {
+    const box = (el: Element | null, under = false): { x: number; y: number; w: number; h: number } | null => {
+      if (!el) return null;
+      const r = el.getBoundingClientRect();
+      if (r.width < 2 || r.height < 2) return null;
+      if (r.right < 0 || r.bottom < 0 || r.left > innerWidth || r.top > innerHeight) return null;
+      const cx = Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2));
+      const cy = Math.min(innerHeight - 1, Math.max(0, r.top + r.height / 2));
+      const hit = document.elementFromPoint(cx, cy);
+      const canvas = document.getElementById('drawing-canvas');
+      const top = hit && (el === hit || el.contains(hit));
+      // In paint mode the drawing surface lies over the items: a tap there is still a tap on the item's spot.
+      if (!top && !(under && hit === canvas)) return null;
+      return { x: r.left, y: r.top, w: r.width, h: r.height };
+    };
+    const all = (sel: string, under = false) => Array.from(document.querySelectorAll(sel)).map((el) => box(el, under))
+      .filter((b): b is { x: number; y: number; w: number; h: number } => b !== null);
+    const ov = document.getElementById('page-target-overlay');
+    const o = ov && getComputedStyle(ov).display !== 'none' ? ov.getBoundingClientRect() : null;
+    const st = document.getElementById('viewer-stage')?.getBoundingClientRect();
+    const sw = window as unknown as {
+      __soakSeen?: WeakMap<Element, number>; __soakStale?: number; __soakShown?: { page: number; since: number };
+      bookViewer?: { getCurrentPages(): number[] };
+    };
+    const seen = sw.__soakSeen ?? (sw.__soakSeen = new WeakMap());
+    const shown = sw.bookViewer?.getCurrentPages()[0] ?? -1;
+    const now = performance.now();
+    if (!sw.__soakShown || sw.__soakShown.page !== shown) sw.__soakShown = { page: shown, since: now };
+    // The overlay follows a new page at its next frame: only a popup still there well after counts.
+    const settled = now - sw.__soakShown.since > 150;
+    for (const id of ['choice-popup', 'tally-popup', 'color-palette-backdrop', 'sudoku-modal-backdrop']) {
+      const el = document.getElementById(id);
+      if (!el) continue;
+      const at = seen.get(el);
+      if (at === undefined) seen.set(el, shown);
+      else if (at !== shown && at !== -2 && settled) {
+        sw.__soakStale = (sw.__soakStale ?? 0) + 1;
+        seen.set(el, -2);
+      }
+    }
+    return {
+      items: all('#page-target-overlay .interaction-item', true),
+      page: o && o.width > 10 ? { x: o.left, y: o.top, w: o.width, h: o.height } : null,
+      stage: st ? { x: st.left, y: st.top, w: st.width, h: st.height } : null,
+      turns: all('.viewer-turn'),
+      history: all('.viewer-history-button'),
+      swatches: all('#color-palette button'),
+      sizes: all('.paint-tool-size'),
+      eraser: all('.paint-tools-row button:nth-child(1)'),
+      clear: all('.paint-tools-row button:nth-child(2)'),
+      reset: all('.paint-tools-row button:nth-child(3)'),
+      trackpadToggle: all('.paint-tools-row button:nth-child(4)'),
+      modeSwitch: all('#mode-toggle-switch'),
+      mute: all('.paint-mute'),
+      itemsOnTop: (document.getElementById('drawing-canvas') as HTMLElement | null)?.style.pointerEvents !== 'auto',
+      slider: box(document.querySelector('#painting-toolbar input[type=range]')),
+      toggle: box(document.getElementById('mobile-paint-toggle')),
+      handles: all('.paint-handle-desktop, .paint-handle-mobile, #virtual-trackpad-handle'),
+      trackArea: box(document.getElementById('virtual-trackpad')),
+      trackButton: box(document.getElementById('virtual-trackpad-click')),
+      popupButtons: all('#choice-popup button, #tally-popup button, #color-palette-popup button, #sudoku-popup button, .letter-close'),
+      modalClose: all('.media-modal-close'),
+      width: innerWidth,
+      height: innerHeight,
+      stalePopups: sw.__soakStale ?? 0,
+    };
+  });
+}
+
+interface Tally { [kind: string]: number }
+
+type Xy = { x: number; y: number };
+
+// Mouse input goes straight to the browser's input domain, several events per round trip: the
+// browser still takes them one by one, in order, as from a real mouse.
+class Driver {
+  readonly done: Tally = {};
+  private pending: Array<Promise<unknown>> = [];
+  constructor(private readonly page: Page, private readonly cdp: CDPSession) {}
+
+  private count(kind: string): void {
+    this.done[kind] = (this.done[kind] ?? 0) + 1;
+  }
+
+  /** Inputs the browser would not take (printed at the end; none expected). */
+  refused = 0;
+
+  private refusable(sent: Promise<unknown>): Promise<unknown> {
+    return sent.catch(() => { this.refused++; });
+  }
+
+  /** Waits for every input sent so far to have been handled. */
+  async flush(): Promise<void> {
+    const all = this.pending;
+    this.pending = [];
+    await Promise.all(all);
+  }
+
+  private send(type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', p: Xy, held: boolean): void {
+    const x = Math.round(p.x * 10) / 10;
+    const y = Math.round(p.y * 10) / 10;
+    this.pending.push(this.refusable(this.cdp.send('Input.dispatchMouseEvent', {
+      type, x, y,
+      button: type === 'mouseMoved' ? (held ? 'left' : 'none') : 'left',
+      buttons: held || type === 'mousePressed' ? 1 : 0,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+    })));
+  }
+
+  private point(b: Box, margin = 0.15): Xy {
+    return { x: b.x + b.w * between(margin, 1 - margin), y: b.y + b.h * between(margin, 1 - margin) };
+  }
+
+  private async click(p: Xy): Promise<void> {
+    await this.flush();
+    await this.page.mouse.click(p.x, p.y);
+  }
+
+  private tap(p: Xy): void {
+    this.send('mouseMoved', p, false);
+    this.send('mousePressed', p, true);
+    this.send('mouseReleased', p, false);
+  }
+
+  private drag(from: Xy, to: Xy, steps: number): void {
+    this.send('mouseMoved', from, false);
+    this.send('mousePressed', from, true);
+    for (let i = 1; i <= steps; i++) {
+      const k = i / steps;
+      this.send('mouseMoved', { x: from.x + (to.x - from.x) * k, y: from.y + (to.y - from.y) * k }, true);
+    }
+    this.send('mouseReleased', to, false);
+  }
+
+  private wheel(p: Xy, dy: number): void {
+    this.send('mouseMoved', p, false);
+    this.pending.push(this.refusable(this.cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: p.x, y: p.y, deltaX: 0, deltaY: dy })));
+  }
+
+  /** One input, chosen among what the last snapshot found on screen. */
+  async one(s: Shot): Promise<boolean> {
+    const choices: Array<[number, string, () => void | Promise<void>]> = [];
+    const add = (weight: number, kind: string, run: () => void | Promise<void>): void => { choices.push([weight, kind, run]); };
+    const { page } = this;
+    if (s.items.length) {
+      add(s.itemsOnTop ? 22 : 6, 'item tap', () => this.tap(this.point(pick(s.items))));
+      add(8, 'item drag', () => this.drag(this.point(pick(s.items), 0.3), rnd() < 0.7
+        ? this.point(pick(s.items), 0.3) : { x: between(0, s.width), y: between(0, s.height) }, 4));
+    }
+    if (s.page) {
+      const pb = s.page;
+      add(5, 'page tap', () => this.tap(this.point(pb, 0.02)));
+      add(5, 'page drag', () => this.drag(this.point(pb, 0.05), this.point(pb, 0.05), 5));
+      add(3, 'swipe', () => {
+        const y = between(pb.y + pb.h * 0.2, pb.y + pb.h * 0.8);
+        const x0 = between(pb.x + pb.w * 0.3, pb.x + pb.w * 0.7);
+        const dx = (rnd() < 0.5 ? -1 : 1) * between(80, 200);
+        return this.drag({ x: x0, y }, { x: x0 + dx, y: y + between(-20, 20) }, 4);
+      });
+      add(2, 'wheel', () => this.wheel(this.point(pb), rnd() < 0.5 ? -120 : 120));
+    }
+    if (s.turns.length) add(3, 'turn button', () => this.tap(this.point(pick(s.turns), 0.3)));
+    if (s.history.length) add(2, 'history button', () => this.tap(this.point(pick(s.history), 0.3)));
+    add(3, 'key', async () => { await this.flush(); await page.keyboard.press(rnd() < 0.05 ? pick(RARE_KEYS) : pick(KEYS)); });
+    // Each kind of control about equally often, whatever its number of buttons; the mode switch
+    // more, so that hand mode (items on top) and paint mode (the surface on top) both get time.
+    const groups: Array<[number, string, Box[]]> = [
+      [2.5, 'swatch', s.swatches], [1.5, 'brush size', s.sizes], [1, 'eraser', s.eraser], [1, 'clear', s.clear],
+      [1, 'reset', s.reset], [1.5, 'trackpad button', s.trackpadToggle], [3, 'mode switch', s.modeSwitch], [1, 'mute', s.mute],
+    ];
+    for (const [w, kind, list] of groups) {
+      if (!list.length) continue;
+      // Clear and reset ask first; the question stops the page, so they go through the page's own mouse.
+      const asks = kind === 'clear' || kind === 'reset';
+      add(w, kind, asks ? () => this.click(this.point(pick(list), 0.3)) : () => this.tap(this.point(pick(list), 0.3)));
+    }
+    if (s.slider) {
+      const sl = s.slider;
+      add(2, 'volume', () => rnd() < 0.5
+        ? this.tap({ x: sl.x + sl.w * rnd(), y: sl.y + sl.h / 2 })
+        : this.drag({ x: sl.x + sl.w * rnd(), y: sl.y + sl.h / 2 }, { x: sl.x + sl.w * rnd(), y: sl.y + sl.h / 2 }, 3));
+    }
+    if (s.toggle) add(3, 'sheet toggle', () => this.tap(this.point(s.toggle!, 0.3)));
+    if (s.handles.length) {
+      add(1, 'handle drag', () => {
+        const h = pick(s.handles);
+        const from = this.point(h, 0.3);
+        return this.drag(from, { x: from.x + between(-150, 150), y: from.y + between(-150, 150) }, 4);
+      });
+    }
+    if (s.trackArea) {
+      const a = s.trackArea;
+      add(5, 'trackpad steer', () => this.drag(this.point(a, 0.1), this.point(a, 0.1), 5));
+    }
+    if (s.trackButton) {
+      const b = s.trackButton;
+      add(5, 'trackpad press', () => rnd() < 0.7
+        ? this.tap(this.point(b, 0.2))
+        : this.drag(this.point(b, 0.2), this.point(b, 0.2), 3));
+    }
+    if (s.popupButtons.length) add(70, 'popup answer', () => this.tap(this.point(pick(s.popupButtons), 0.3)));
+    if (s.modalClose.length) add(rnd() < 0.5 ? 12 : 2, 'modal close', () => this.tap(this.point(pick(s.modalClose), 0.3)));
+    add(0.6, 'resize', async () => {
+      const [w, h] = pick(SIZES);
+      await this.flush();
+      await page.setViewportSize({ width: w, height: h });
+    });
+    add(1.5, 'pause', async () => { await this.flush(); await page.waitForTimeout(between(50, 400)); });
+
+    let total = 0;
+    for (const [w] of choices) total += w;
+    let r = rnd() * total;
+    for (const [w, kind, run] of choices) {
+      r -= w;
+      if (r <= 0) {
+        this.count(kind);
+        await run();
+        // What may open or close something, or move the page, ends the round: the next inputs
+        // are chosen from what is on screen after it.
+        return ROUND_ENDERS.has(kind);
+      }
+    }
+    return true;
+  }
+}
+
+interface Census {
+  elements: number;
+  sounds: number;
+  layers: string[];
+  page: number;
+}
+
+function census(page: Page): Promise<Census> {
+  return page.evaluate(() => {
+    const w = window as unknown as { capturedAudioInstances?: unknown[]; bookViewer?: { getCurrentPages(): number[] } };
+    const layers: string[] = [];
+    const name = (el: Element): string => el.id ? '#' + el.id : el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.split(' ')[0] : '');
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      const cs = getComputedStyle(el);
+      if (cs.position !== 'fixed' || cs.display === 'none') continue;
+      const r = el.getBoundingClientRect();
+      if (r.width >= innerWidth - 1 && r.height >= innerHeight - 1) layers.push(name(el));
+    }
+    for (const id of ['choice-popup', 'tally-popup', 'color-palette-backdrop', 'sudoku-modal-backdrop', 'video-modal', 'audio-modal']) {
+      if (document.getElementById(id)) layers.push('present: #' + id);
+    }
+    const highlights = document.getElementsByClassName('fixed-match-highlight').length;
+    if (highlights) layers.push(`${highlights} match highlights`);
+    return {
+      elements: document.getElementsByTagName('*').length,
+      sounds: Array.isArray(w.capturedAudioInstances) ? w.capturedAudioInstances.length : -1,
+      layers,
+      page: w.bookViewer?.getCurrentPages()[0] ?? -1,
+    };
+  });
+}
+
+async function heap(cdp: CDPSession, page: Page): Promise<{ used: number; memory: number }> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  const memory = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? -1);
+  return { used: usage.usedSize, memory };
+}
+
+const mb = (n: number): string => (n / 1048576).toFixed(2) + ' MB';
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !(window as unknown as { bookViewer: { isTurning(): boolean } }).bookViewer.isTurning());
+  await frames(page, 3);
+}
+
+/** Closes what the run left open, with real input, and comes back to the first page and size. */
+async function windDown(page: Page, driverPage: Page): Promise<void> {
+  for (let k = 0; k < 12; k++) {
+    const s = await snapshot(page);
+    const close = s.modalClose[0] ?? (await page.evaluate(() => {
+      const el = document.querySelector('.sudoku-close, #color-palette-popup button[aria-label="Kapat"]');
+      const r = el?.getBoundingClientRect();
+      return r && r.width > 0 ? { x: r.left, y: r.top, w: r.width, h: r.height } : null;
+    }));
+    const open = await page.evaluate(() => ['choice-popup', 'tally-popup'].some((id) => document.getElementById(id)));
+    if (close) await driverPage.mouse.click(close.x + close.w / 2, close.y + close.h / 2);
+    else if (open) await driverPage.mouse.click(3, s.height - 3);
+    else break;
+    await page.waitForTimeout(350);
+  }
+  await page.setViewportSize({ width: SIZES[0][0], height: SIZES[0][1] });
+  await page.keyboard.press('Home');
+  await settle(page);
+}
+
+async function main(): Promise<void> {
+  const h = await startHarness();
+  try {
+    const { page, context } = await openReader(h, { width: SIZES[0][0], height: SIZES[0][1] });
+    const pageErrors: string[] = [];
+    const syncErrors: string[] = [];
+    const consoleErrors = new Map<string, number>();
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    page.on('console', (m) => {
+      const text = m.text();
+      if (text.includes('Interaction Sync Error')) syncErrors.push(text);
+      else if (m.type() === 'error' || m.type() === 'warning') {
+        const where = m.location().url.replace(h.server.origin, '');
+        const key = text.slice(0, 120) + (where ? ` (${where})` : '');
+        consoleErrors.set(key, (consoleErrors.get(key) ?? 0) + 1);
+      }
+    });
+    const dialogs = { yes: 0, no: 0 };
+    const missing = new Map<string, number>();
+    page.on('response', (r) => {
+      if (r.status() >= 400) missing.set(r.url(), (missing.get(r.url()) ?? 0) + 1);
+    });
+    page.on('dialog', (d) => {
+      if (answerRnd() < 0.5) { dialogs.yes++; void d.accept(); } else { dialogs.no++; void d.dismiss(); }
+    });
+    await page.waitForFunction(() => document.getElementById('painting-toolbar') && document.getElementById('virtual-trackpad-container'));
+    await page.waitForTimeout(1200);
+    await settle(page);
+    const cdp = await context.newCDPSession(page);
+    const before = await census(page);
+    const heapBefore = await heap(cdp, page);
+    console.log(`soak: ${INPUTS} inputs, seed ${SEED}`);
+    console.log(`before: page ${before.page}, ${before.elements} elements, ${before.sounds} sounds registered, ` +
+      `heap ${mb(heapBefore.used)} (performance.memory ${mb(heapBefore.memory)}), full-window layers: ${before.layers.join(', ') || 'none'}`);
+
+    const driver = new Driver(page, cdp);
+    const t0 = Date.now();
+    let inputs = 0;
+    let nextReport = PROGRESS_EVERY;
+    while (inputs < INPUTS) {
+      const s = await snapshot(page);
+      const round = Math.min(INPUTS - inputs, 1 + Math.floor(rnd() * 6));
+      let sent = 0;
+      while (sent < round && !(await driver.one(s))) sent++;
+      if (sent < round) sent++;
+      await driver.flush();
+      inputs += sent;
+      if (rnd() < 0.25) await page.waitForTimeout(between(5, 40));
+      if (inputs >= nextReport) {
+        nextReport += PROGRESS_EVERY;
+        const c = await census(page);
+        console.log(`  ${inputs} inputs, ${((Date.now() - t0) / 1000).toFixed(0)} s: page ${c.page}, ${c.elements} elements, ` +
+          `${c.sounds} sounds, page errors ${pageErrors.length}, sync errors ${syncErrors.length}`);
+      }
+    }
+    const runSeconds = (Date.now() - t0) / 1000;
+    const stale = (await snapshot(page)).stalePopups;
+    await windDown(page, page);
+    await page.waitForTimeout(SETTLE_MS);
+    await frames(page, 3);
+    const after = await census(page);
+    const heapAfter = await heap(cdp, page);
+
+    console.log(`inputs took ${runSeconds.toFixed(0)} s; by kind: ` +
+      Object.entries(driver.done).sort((a, b) => b[1] - a[1]).map(([k, n]) => `${k} ${n}`).join(', '));
+    console.log(`inputs the browser refused: ${driver.refused}`);
+    console.log(`dialogs answered yes ${dialogs.yes}, no ${dialogs.no}`);
+    console.log(`uncaught errors (pageerror): ${pageErrors.length}`);
+    for (const [msg, n] of countLines(pageErrors)) console.log(`  ${n}x ${msg}`);
+    console.log(`"Interaction Sync Error" lines: ${syncErrors.length}`);
+    for (const [msg, n] of countLines(syncErrors)) console.log(`  ${n}x ${msg}`);
+    console.log(`other console errors and warnings: ${[...consoleErrors.values()].reduce((a, b) => a + b, 0)}`);
+    for (const [msg, n] of consoleErrors) console.log(`  ${n}x ${msg}`);
+    for (const [url, n] of missing) console.log(`  ${n}x answered ${url.replace(h.server.origin, '')} with an error status`);
+    console.log(`item popups still open after their page was turned away: ${stale}`);
+    console.log(`sounds in the registry: before ${before.sounds}, after ${after.sounds}`);
+    console.log(`page elements: before ${before.elements}, after ${after.elements} (page ${before.page} then ${after.page})`);
+    console.log(`full-window layers and popups after: ${after.layers.join(', ') || 'none'} (before: ${before.layers.join(', ') || 'none'})`);
+    console.log(`script heap after forced collection: before ${mb(heapBefore.used)}, after ${mb(heapAfter.used)}, ` +
+      `growth ${mb(heapAfter.used - heapBefore.used)} (performance.memory ${mb(heapBefore.memory)} -> ${mb(heapAfter.memory)})`);
+    console.log('goal: no errors of either kind, registry and element counts back near the start, heap growth at most 5 MB');
+    await context.close();
+  } finally {
+    await h.close();
+  }
+}
+
+function countLines(lines: string[]): Array<[string, number]> {
+  const m = new Map<string, number>();
+  for (const l of lines) m.set(l.slice(0, 200), (m.get(l.slice(0, 200)) ?? 0) + 1);
+  return [...m];
+}
+
+runBench(main);
