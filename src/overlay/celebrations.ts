@@ -1,5 +1,6 @@
 // The page-completion celebrations: confetti, and balloons for one page. Everything moves by CSS
 // transitions and animations, so a celebration runs no script per frame.
+import { addStyleSheetOnce } from './styleSheet.ts';
 
 export const CONFETTI_COLORS: readonly string[] = [
   '#f44336', '#e91e63', '#9c27b0', '#673ab7', '#3f51b5', '#2196f3', '#03a9f4', '#00bcd4',
@@ -55,12 +56,8 @@ export function triggerConfetti(): void {
 }
 
 function injectBalloonStyle(): void {
-  if (document.getElementById(BALLOON_STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = BALLOON_STYLE_ID;
   // No "from": each balloon starts from its own bottom and sideways shift.
-  style.textContent = '@keyframes floatUp {\n  to { bottom: 120%; transform: translateX(0) rotate(10deg); }\n}';
-  (document.head ?? document.documentElement).appendChild(style);
+  addStyleSheetOnce(BALLOON_STYLE_ID, () => '@keyframes floatUp {\n  to { bottom: 120%; transform: translateX(0) rotate(10deg); }\n}');
 }
 
 function balloon(): HTMLDivElement {

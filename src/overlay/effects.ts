@@ -1,4 +1,5 @@
 // Shakes and the wrong-answer wiggle.
+import { addStyleSheetOnce } from './styleSheet.ts';
 
 const STRONG = 'shake-anim';
 const LIGHT = 'shake-effect';
@@ -19,11 +20,7 @@ export function lightShakeStyleText(): string {
 }
 
 export function injectLightShakeStyles(): void {
-  if (document.getElementById(LIGHT_STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = LIGHT_STYLE_ID;
-  style.textContent = lightShakeStyleText();
-  (document.head ?? document.documentElement).appendChild(style);
+  addStyleSheetOnce(LIGHT_STYLE_ID, lightShakeStyleText);
 }
 
 function shakeTargets(): HTMLElement[] {

@@ -1,4 +1,5 @@
 // The look of the video and audio modals: big, round and bright for small hands and eyes.
+import { addStyleSheetOnce } from './styleSheet.ts';
 
 const STYLE_ID = 'media-modal-styles';
 
@@ -60,9 +61,5 @@ export function modalStyleText(): string {
 }
 
 export function injectModalStyles(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = modalStyleText();
-  document.head.appendChild(style);
+  addStyleSheetOnce(STYLE_ID, modalStyleText);
 }

@@ -1,4 +1,5 @@
 // Styles the overlay shares: the book background, the strong shake and the pop-in.
+import { addStyleSheetOnce } from './styleSheet.ts';
 
 const STYLE_ID = 'interaction-core-styles';
 
@@ -43,9 +44,5 @@ export function coreStyleText(): string {
 }
 
 export function injectStyles(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = coreStyleText();
-  (document.head ?? document.documentElement).appendChild(style);
+  addStyleSheetOnce(STYLE_ID, coreStyleText);
 }

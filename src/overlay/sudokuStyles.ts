@@ -1,4 +1,5 @@
 // The number picker's looks: a white card with chunky, pressable number buttons.
+import { addStyleSheetOnce } from './styleSheet.ts';
 
 const STYLE_ID = 'sudoku-picker-styles';
 
@@ -52,9 +53,5 @@ export function pickerStyleText(): string {
 }
 
 export function injectPickerStyles(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = pickerStyleText();
-  (document.head ?? document.documentElement).appendChild(style);
+  addStyleSheetOnce(STYLE_ID, pickerStyleText);
 }

@@ -1,4 +1,5 @@
 // The painting toolbar's style rules: hover growth, the chosen tool's glow, the toggle's pulse.
+import { addStyleSheetOnce } from './styleSheet.ts';
 
 const STYLE_ID = 'painting-toolbar-styles';
 export const PINK = '#FF4081';
@@ -49,9 +50,5 @@ export function toolbarStyleText(): string {
 }
 
 export function injectToolbarStyles(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = toolbarStyleText();
-  (document.head ?? document.documentElement).appendChild(style);
+  addStyleSheetOnce(STYLE_ID, toolbarStyleText);
 }

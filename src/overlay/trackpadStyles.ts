@@ -1,4 +1,5 @@
 // The trackpad's look: a chunky toy panel with a soft pad and a big green button.
+import { addStyleSheetOnce } from './styleSheet.ts';
 
 const STYLE_ID = 'virtual-trackpad-styles';
 // Above everything on the page, the media modals included.
@@ -49,9 +50,5 @@ const CSS = `
 `;
 
 export function injectTrackpadStyles(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = CSS;
-  document.head.appendChild(style);
+  addStyleSheetOnce(STYLE_ID, () => CSS);
 }
