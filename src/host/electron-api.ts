@@ -73,7 +73,7 @@ export interface BrowserWindow {
   readonly webContents: WebContents;
   on(event: 'closed', listener: () => void): this;
   once(event: 'ready-to-show', listener: () => void): this;
-  loadFile(file: string): Promise<void>;
+  loadURL(url: string): Promise<void>;
   removeMenu(): void;
   show(): void;
   focus(): void;
@@ -94,7 +94,27 @@ export interface App {
   on(event: 'second-instance' | 'window-all-closed' | 'activate', listener: () => void): this;
 }
 
+export interface CustomScheme {
+  scheme: string;
+  privileges: {
+    standard?: boolean;
+    secure?: boolean;
+    supportFetchAPI?: boolean;
+    stream?: boolean;
+    bypassCSP?: boolean;
+    corsEnabled?: boolean;
+  };
+}
+
+export interface Protocol {
+  /** Only before the host is ready, and only once. */
+  registerSchemesAsPrivileged(schemes: readonly CustomScheme[]): void;
+  handle(scheme: string, handler: (request: Request) => Response | Promise<Response>): void;
+  isProtocolHandled(scheme: string): boolean;
+}
+
 export interface ElectronModule {
   app: App;
   BrowserWindow: BrowserWindowConstructor;
+  protocol: Protocol;
 }

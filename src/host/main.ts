@@ -1,4 +1,5 @@
 // Electron's entry point (bundled to main.js at the application folder's root).
+import { APP_SCHEME_PRIVILEGES } from './app-protocol.ts';
 import type { BrowserWindow, ElectronModule } from './electron-api.ts';
 import { installLifecycle } from './lifecycle.ts';
 import { openReaderWindow } from './window.ts';
@@ -25,6 +26,8 @@ export function createWindow(): void {
 const startedByInstaller = require('electron-squirrel-startup') as boolean;
 
 if (!startedByInstaller) {
+  // Must happen before the host is ready.
+  electron.protocol.registerSchemesAsPrivileged([APP_SCHEME_PRIVILEGES]);
   installLifecycle(electron.app, {
     createWindow,
     currentWindow: () => readerWindow,

@@ -1,7 +1,7 @@
 // The reader's one window and the guards around what its page may do.
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { BrowserWindow, BrowserWindowOptions, ElectronModule, Session, WebContents } from './electron-api.ts';
+import { APP_SCHEME, appUrl, isAppAddress, serveAppFile } from './app-protocol.ts';
+import type { BrowserWindow, BrowserWindowOptions, ElectronModule, Protocol, Session, WebContents } from './electron-api.ts';
 
 export const WINDOW_WIDTH = 1280;
 export const WINDOW_HEIGHT = 720;
@@ -11,6 +11,9 @@ export const BACKGROUND_COLOR = '#323232';
 export function readerPagePath(appDir: string): string {
   return path.join(appDir, 'mobile', 'index.html');
 }
+
+/** Where the window opens the reader page: the application's own scheme, not a file: address. */
+export const READER_PAGE_URL = appUrl('mobile/index.html');
 
 export function iconPath(appDir: string): string {
   return path.join(appDir, 'mobile', 'logo.png');
@@ -48,39 +51,16 @@ export function isAllowedPermission(permission: string): boolean {
   return ALLOWED_PERMISSIONS.has(permission);
 }
 
-/** True when `url` is a file: URL naming the application folder or something below it. */
-export function isInsideAppFolder(url: string, appDir: string): boolean {
-  let target: URL;
-  try {
-    target = new URL(url);
-  } catch {
-    return false;
-  }
-  if (target.protocol !== 'file:') return false;
-  let file: string;
-  try {
-    // Decodes percent-escapes; refuses encoded separators and, off Windows, remote hosts.
-    file = fileURLToPath(target);
-  } catch {
-    return false;
-  }
-  // The URL parser has already folded '.' and '..' segments; resolving again covers the folder side.
-  const rel = path.relative(path.resolve(appDir), path.resolve(file));
-  if (rel === '') return true;
-  // Another drive or share on Windows comes back absolute.
-  if (path.isAbsolute(rel)) return false;
-  return rel !== '..' && !rel.startsWith('..' + path.sep);
-}
-
 function guardPermissions(session: Session): void {
   session.setPermissionRequestHandler((_contents, permission, callback) => callback(isAllowedPermission(permission)));
   session.setPermissionCheckHandler((_contents, permission) => isAllowedPermission(permission));
 }
 
-function guardNavigation(contents: WebContents, appDir: string): void {
+function guardNavigation(contents: WebContents): void {
   const keepInside = (event: { url?: string; preventDefault(): void }, url?: string): void => {
     const target = event.url ?? url;
-    if (target === undefined || !isInsideAppFolder(target, appDir)) event.preventDefault();
+    // Only the reader's own origin; file: addresses, web pages and script addresses are all refused.
+    if (target === undefined || !isAppAddress(target)) event.preventDefault();
   };
   contents.on('will-navigate', keepInside);
   contents.on('will-redirect', keepInside);
@@ -88,13 +68,19 @@ function guardNavigation(contents: WebContents, appDir: string): void {
   contents.on('will-attach-webview', (event) => event.preventDefault());
 }
 
+// Once per run: a window opened again after the first one closed finds the scheme already answered.
+function serveAppScheme(protocol: Protocol, appDir: string): void {
+  if (!protocol.isProtocolHandled(APP_SCHEME)) protocol.handle(APP_SCHEME, (request) => serveAppFile(request, appDir));
+}
+
 export function openReaderWindow(electron: ElectronModule, appDir: string): BrowserWindow {
+  serveAppScheme(electron.protocol, appDir);
   const win = new electron.BrowserWindow(readerWindowOptions(appDir));
   win.removeMenu();
-  guardNavigation(win.webContents, appDir);
+  guardNavigation(win.webContents);
   guardPermissions(win.webContents.session);
   win.once('ready-to-show', () => win.show());
-  win.loadFile(readerPagePath(appDir)).catch((err: unknown) => {
+  win.loadURL(READER_PAGE_URL).catch((err: unknown) => {
     console.error('Solka: the reader page did not load:', err);
   });
   return win;

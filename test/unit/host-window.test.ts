@@ -2,19 +2,21 @@
 import { describe, it, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import Module, { createRequire } from 'node:module';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type {
   BrowserWindowOptions,
+  CustomScheme,
   ElectronModule,
   PermissionCheckHandler,
   PermissionRequestHandler,
   WindowOpenDetails,
   WindowOpenResponse,
 } from '../../src/host/electron-api.ts';
-import { isAllowedPermission, isInsideAppFolder, openReaderWindow } from '../../src/host/window.ts';
+import { isAppAddress } from '../../src/host/app-protocol.ts';
+import { isAllowedPermission, openReaderWindow } from '../../src/host/window.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const MAIN_JS = path.join(ROOT, 'main.js');
@@ -72,6 +74,27 @@ interface Stand {
   electron: ElectronModule;
   windows: FakeWindow[];
   app: FakeApp;
+  protocol: FakeProtocol;
+}
+
+type SchemeHandler = (request: Request) => Response | Promise<Response>;
+
+class FakeProtocol {
+  /** Each registration, with whether the host was ready when it came. */
+  readonly privileged: { schemes: readonly CustomScheme[]; afterReady: boolean }[] = [];
+  readonly handlers = new Map<string, SchemeHandler>();
+  constructor(private readonly app: FakeApp) {}
+  registerSchemesAsPrivileged(schemes: readonly CustomScheme[]): void {
+    this.privileged.push({ schemes, afterReady: this.app.isReady });
+  }
+  handle(scheme: string, handler: SchemeHandler): void {
+    // Electron throws when a scheme is handled twice.
+    if (this.handlers.has(scheme)) throw new Error(`scheme ${scheme} is already handled`);
+    this.handlers.set(scheme, handler);
+  }
+  isProtocolHandled(scheme: string): boolean {
+    return this.handlers.has(scheme);
+  }
 }
 
 class FakeWindow extends Emitter {
@@ -86,8 +109,8 @@ class FakeWindow extends Emitter {
   constructor(readonly options: BrowserWindowOptions) {
     super();
   }
-  loadFile(file: string): Promise<void> {
-    this.loaded.push(file);
+  loadURL(url: string): Promise<void> {
+    this.loaded.push(url);
     return Promise.resolve();
   }
   removeMenu(): void {
@@ -118,6 +141,7 @@ class FakeWindow extends Emitter {
 class FakeApp extends Emitter {
   quits = 0;
   lockRequests = 0;
+  isReady = false;
   private resolveReady!: () => void;
   private readonly ready = new Promise<void>((r) => (this.resolveReady = r));
   constructor(private readonly lock: boolean) {
@@ -132,6 +156,7 @@ class FakeApp extends Emitter {
   }
   /** Lets Electron's start-up finish, and the work queued on it run. */
   async becomeReady(): Promise<void> {
+    this.isReady = true;
     this.resolveReady();
     await this.ready;
     await new Promise((r) => setImmediate(r));
@@ -144,6 +169,7 @@ class FakeApp extends Emitter {
 function standIn(lock = true): Stand {
   const windows: FakeWindow[] = [];
   const app = new FakeApp(lock);
+  const protocol = new FakeProtocol(app);
   class BrowserWindow extends FakeWindow {
     constructor(options: BrowserWindowOptions) {
       super(options);
@@ -153,36 +179,34 @@ function standIn(lock = true): Stand {
       return windows.filter((w) => !w.destroyed);
     }
   }
-  return { electron: { app, BrowserWindow } as unknown as ElectronModule, windows, app };
+  return { electron: { app, BrowserWindow, protocol } as unknown as ElectronModule, windows, app, protocol };
 }
 
 // An application folder with a space and Turkish letters, which file: URLs percent-encode.
 const APP = path.join(os.tmpdir(), 'Solka Kitap', 'Çocuk Kitabı');
-const appUrl = (rel = ''): string => pathToFileURL(path.join(APP, rel)).href;
+const fileUrl = (rel = ''): string => pathToFileURL(path.join(APP, rel)).href;
+const READER = 'app://solka/mobile/index.html';
 
-const NAVIGATION_CASES: { name: string; url: string; inside: boolean; appDir?: string }[] = [
-  { name: 'the reader page', url: appUrl('mobile/index.html'), inside: true },
-  { name: 'the reader page at a page number', url: appUrl('mobile/index.html') + '#p=12', inside: true },
-  { name: 'the reader page with a query', url: appUrl('mobile/index.html') + '?v=10021', inside: true },
-  { name: 'a video of the book', url: appUrl('mobile/video/tavşan.mp4'), inside: true },
-  { name: 'the folder itself', url: appUrl(), inside: true },
-  { name: 'a name starting with two dots', url: appUrl() + '/..gizli.html', inside: true },
-  { name: 'dot segments that stay inside', url: appUrl() + '/mobile/../files/mobile/1.jpg', inside: true },
-  { name: 'an unnormalised folder argument', url: appUrl('mobile/index.html'), inside: true, appDir: `${APP}${path.sep}mobile${path.sep}..${path.sep}` },
-  { name: 'the parent folder', url: pathToFileURL(path.dirname(APP)).href, inside: false },
-  { name: 'a sibling sharing the prefix', url: pathToFileURL(APP + '-evil').href + '/index.html', inside: false },
-  { name: 'a sibling sharing the prefix without a dash', url: pathToFileURL(APP + 'x').href, inside: false },
-  { name: 'dot segments leaving the folder', url: appUrl() + '/mobile/../../../etc/passwd', inside: false },
-  { name: 'percent-encoded dot segments', url: appUrl() + '/%2e%2e/%2E%2E/etc/passwd', inside: false },
-  { name: 'a percent-encoded separator', url: appUrl() + '/..%2f..%2fetc%2fpasswd', inside: false },
-  { name: 'a file on another host', url: 'file://elsewhere' + new URL(appUrl('mobile/index.html')).pathname, inside: false },
-  { name: 'a web page', url: 'https://example.com/', inside: false },
-  { name: 'a web page with the folder as its path', url: 'https://example.com' + new URL(appUrl()).pathname, inside: false },
-  { name: 'a blank page', url: 'about:blank', inside: false },
-  { name: 'script', url: 'javascript:alert(1)', inside: false },
-  { name: 'inline html', url: 'data:text/html,<p>hi</p>', inside: false },
-  { name: 'not a URL', url: 'mobile/index.html', inside: false },
-  { name: 'nothing', url: '', inside: false },
+// Where the page may navigate: only to the reader's own origin. Which file an address names is the scheme
+// handler's concern and is tested with it.
+const NAVIGATION_CASES: { name: string; url: string; allowed: boolean }[] = [
+  { name: 'the reader page', url: READER, allowed: true },
+  { name: 'the reader page at a page number', url: READER + '#p=12', allowed: true },
+  { name: 'the reader page with a query', url: READER + '?v=10021', allowed: true },
+  { name: 'the launcher page', url: 'app://solka/index.html', allowed: true },
+  { name: 'the origin in capitals', url: 'APP://SOLKA/mobile/index.html', allowed: true },
+  { name: 'another host of the scheme', url: 'app://other/mobile/index.html', allowed: false },
+  { name: 'the host with credentials', url: 'app://kim:parola@solka/mobile/index.html', allowed: false },
+  { name: 'the host as a user name', url: 'app://solka@example.com/', allowed: false },
+  { name: 'the reader page as a file', url: fileUrl('mobile/index.html'), allowed: false },
+  { name: 'a file outside the folder', url: 'file:///etc/passwd', allowed: false },
+  { name: 'a web page', url: 'https://example.com/', allowed: false },
+  { name: 'a web page with the origin in its path', url: 'https://example.com/app://solka/', allowed: false },
+  { name: 'a blank page', url: 'about:blank', allowed: false },
+  { name: 'script', url: 'javascript:alert(1)', allowed: false },
+  { name: 'inline html', url: 'data:text/html,<p>hi</p>', allowed: false },
+  { name: 'not a URL', url: 'mobile/index.html', allowed: false },
+  { name: 'nothing', url: '', allowed: false },
 ];
 
 const PERMISSION_CASES: [permission: string, allowed: boolean][] = [
@@ -210,10 +234,10 @@ const PERMISSION_CASES: [permission: string, allowed: boolean][] = [
   ['', false],
 ];
 
-describe('isInsideAppFolder', () => {
+describe('isAppAddress', () => {
   for (const c of NAVIGATION_CASES) {
-    it(`${c.inside ? 'accepts' : 'refuses'} ${c.name}`, () => {
-      assert.equal(isInsideAppFolder(c.url, c.appDir ?? APP), c.inside, c.url);
+    it(`${c.allowed ? 'accepts' : 'refuses'} ${c.name}`, () => {
+      assert.equal(isAppAddress(c.url), c.allowed, c.url);
     });
   }
 });
@@ -245,7 +269,7 @@ describe('openReaderWindow', () => {
     assert.equal(win.removeMenuCalls, 1);
     assert.match(o.backgroundColor, /^#[0-9a-f]{6}$/i);
     assert.notEqual(o.backgroundColor.toLowerCase(), '#ffffff');
-    assert.deepEqual(win.loaded, [path.join(APP, 'mobile', 'index.html')]);
+    assert.deepEqual(win.loaded, [READER]);
     assert.equal(win.webContents.devToolsOpened, 0);
   });
 
@@ -272,12 +296,12 @@ describe('openReaderWindow', () => {
     assert.equal(win.shown, true);
   });
 
-  it('keeps navigation and redirects inside the application folder', () => {
+  it("keeps navigation and redirects on the reader's own origin", () => {
     for (const event of ['will-navigate', 'will-redirect']) {
-      for (const c of NAVIGATION_CASES.filter((n) => !n.appDir)) {
-        assert.equal(win.webContents.prevented(event, c.url), !c.inside, `${event} ${c.name}`);
+      for (const c of NAVIGATION_CASES) {
+        assert.equal(win.webContents.prevented(event, c.url), !c.allowed, `${event} ${c.name}`);
         // Older releases hand the target over as the second argument instead.
-        assert.equal(win.webContents.prevented(event, c.url, 'argument'), !c.inside, `${event} ${c.name} (argument)`);
+        assert.equal(win.webContents.prevented(event, c.url, 'argument'), !c.allowed, `${event} ${c.name} (argument)`);
       }
       assert.equal(win.webContents.prevented(event, undefined), true, `${event} without a target`);
     }
@@ -286,7 +310,7 @@ describe('openReaderWindow', () => {
   it('refuses new windows and embedded web views', () => {
     const handler = win.webContents.openHandler;
     assert.ok(handler, 'no window-open handler');
-    for (const url of [appUrl('mobile/index.html'), 'https://example.com/']) {
+    for (const url of [READER, fileUrl('mobile/index.html'), 'https://example.com/']) {
       assert.deepEqual(handler({ url }), { action: 'deny' });
     }
     assert.equal(win.webContents.prevented('will-attach-webview'), true);
@@ -299,8 +323,38 @@ describe('openReaderWindow', () => {
       const answers: boolean[] = [];
       request({}, permission, (granted) => answers.push(granted), {});
       assert.deepEqual(answers, [allowed], `request ${permission}`);
-      assert.equal(check({}, permission, 'file:///', {}), allowed, `check ${permission}`);
+      assert.equal(check({}, permission, 'app://solka', {}), allowed, `check ${permission}`);
     }
+  });
+});
+
+describe("openReaderWindow's scheme handler", () => {
+  let dir: string;
+  beforeEach(() => {
+    const parent = mkdtempSync(path.join(os.tmpdir(), 'solka-scheme-'));
+    dir = path.join(parent, 'uygulama');
+    mkdirSync(path.join(dir, 'mobile'), { recursive: true });
+    writeFileSync(path.join(dir, 'mobile', 'index.html'), '<title>Solka</title>');
+    writeFileSync(path.join(parent, 'gizli.txt'), 'outside the application folder');
+  });
+  afterEach(() => rmSync(path.dirname(dir), { recursive: true, force: true }));
+
+  it('answers the reader origin from the application folder only, and is set up once for every window', async () => {
+    const stand = standIn();
+    openReaderWindow(stand.electron, dir);
+    const handler = stand.protocol.handlers.get('app');
+    assert.ok(handler, 'the app scheme has no handler');
+    const page = await handler(new Request(READER));
+    assert.equal(page.status, 200);
+    assert.equal(await page.text(), '<title>Solka</title>');
+    assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
+    const outside = await handler(new Request('app://solka/%2e%2e/gizli.txt'));
+    assert.equal(outside.status, 404);
+    // A second window (after the first closed) must not register the scheme again, which Electron refuses.
+    stand.windows[0]!.close();
+    openReaderWindow(stand.electron, dir);
+    assert.equal(stand.windows.length, 2);
+    assert.equal(stand.protocol.handlers.get('app'), handler);
   });
 });
 
@@ -344,11 +398,25 @@ describe('main.js', () => {
     await stand.app.becomeReady();
     assert.equal(stand.windows.length, 1);
     const win = stand.windows[0]!;
-    assert.deepEqual(win.loaded, [path.join(ROOT, 'mobile', 'index.html')]);
+    assert.deepEqual(win.loaded, [READER]);
+    const page = await stand.protocol.handlers.get('app')!(new Request(READER));
+    assert.equal(await page.text(), readFileSync(path.join(ROOT, 'mobile', 'index.html'), 'utf8'));
     assert.equal(win.options.icon, path.join(ROOT, 'mobile', 'logo.png'));
     assert.equal(win.options.webPreferences.sandbox, true);
     assert.equal(win.webContents.prevented('will-navigate', 'https://example.com/'), true);
     assert.equal(stand.app.quits, 0);
+  });
+
+  it('registers its scheme as privileged before Electron is ready, without bypassing the page policy', async () => {
+    loadMain();
+    assert.deepEqual(stand.protocol.privileged, [
+      {
+        schemes: [{ scheme: 'app', privileges: { standard: true, secure: true, supportFetchAPI: true, stream: true } }],
+        afterReady: false,
+      },
+    ]);
+    await stand.app.becomeReady();
+    assert.equal(stand.protocol.privileged.length, 1);
   });
 
   it('brings the open window forward when started again', async () => {
