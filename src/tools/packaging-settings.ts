@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Options as BundlerOptions } from '@electron/packager';
 import type { Options as InstallerOptions } from 'electron-winstaller';
+import type * as Fuses from '@electron/fuses';
 
 export const APP_NAME = 'Varnel_Solka';
 export const DIST_DIR = 'dist';
@@ -67,4 +68,28 @@ export function installerSettings(appDirectory: string, scriptDir: string): Inst
     title: 'Varnel Solka',
     description: 'Varnel Solka Kitabı Masaüstü Uygulaması',
   };
+}
+
+/** The fuse names and numbers, from the fuse tool loaded at run time. */
+export type FuseNames = Pick<typeof Fuses, 'FuseVersion' | 'FuseV1Options'>;
+
+/**
+ * Switches burnt into the packaged Electron binary. Off: starting it as plain Node (ELECTRON_RUN_AS_NODE), Node
+ * options from the environment, the inspector's command-line switches, and the extra rights of file: pages (the
+ * reader is served from its own scheme and never from file: addresses).
+ */
+export function fuseSettings(fuses: FuseNames): Fuses.FuseV1Config {
+  const { FuseVersion, FuseV1Options } = fuses;
+  return {
+    version: FuseVersion.V1,
+    [FuseV1Options.RunAsNode]: false,
+    [FuseV1Options.EnableNodeOptionsEnvironmentVariable]: false,
+    [FuseV1Options.EnableNodeCliInspectArguments]: false,
+    [FuseV1Options.GrantFileProtocolExtraPrivileges]: false,
+  };
+}
+
+/** The packaged program's executable, whose fuses are set. */
+export function packagedExecutable(appDirectory: string): string {
+  return path.join(appDirectory, `${APP_NAME}.exe`);
 }

@@ -1,7 +1,29 @@
 // `npm run build`: packages the application root for 64-bit Windows, then makes its setup program.
 // Built to packaging.js at the application root; run it from there. Both tools stay outside the bundle and are
 // loaded from node_modules when they are needed, so that a missing one is reported like any other failure.
-import { INSTALLER_DIR, SETUP_EXE, bundlerSettings, installerSettings } from './packaging-settings.ts';
+import { INSTALLER_DIR, SETUP_EXE, bundlerSettings, fuseSettings, installerSettings, packagedExecutable } from './packaging-settings.ts';
+
+// How the binary's fuse wire records a fuse that is off, and one its release has removed ('0' and 'r').
+const FUSE_OFF = 0x30;
+const FUSE_REMOVED = 0x72;
+
+/** Sets the packaged binary's fuses and reads them back, so an installer is never made from an unsealed binary. */
+async function sealBinary(appDirectory: string): Promise<void> {
+  const fuses = await import('@electron/fuses');
+  const exe = packagedExecutable(appDirectory);
+  const wanted = fuseSettings(fuses);
+  await fuses.flipFuses(exe, wanted);
+  const wire = await fuses.getCurrentFuseWire(exe);
+  for (const key of Object.keys(wanted)) {
+    const option = Number(key);
+    if (!Number.isInteger(option)) continue;
+    // A fuse its release has removed cannot be on either.
+    const state = wire[option as keyof typeof wire];
+    if (state !== FUSE_OFF && state !== FUSE_REMOVED) {
+      throw new Error(`the fuse ${fuses.FuseV1Options[option]} of ${exe} is still on`);
+    }
+  }
+}
 
 async function main(): Promise<void> {
   const scriptDir = __dirname;
@@ -12,6 +34,7 @@ async function main(): Promise<void> {
   const appPaths = await packager(bundlerSettings(sourceDir, scriptDir));
   const appDirectory = appPaths[0];
   if (!appDirectory) throw new Error('the packager made no application folder');
+  await sealBinary(appDirectory);
   console.log(`Paketleme tamamlandı: ${appDirectory}`);
 
   console.log('--- Yükleyici (Setup EXE) Oluşturuluyor ---');

@@ -4,7 +4,7 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { isBuiltin } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -38,6 +38,11 @@ exports.packager = async (opts) => {
     }
   };
   walk('');
+  // The executable, with a fuse wire: its marker, version 1, eight fuses, all on ('1'), so that what is switched
+  // off and what is left alone both show.
+  const sentinel = process.env.STAND_IN_FAIL === 'no-fuses' ? '' : 'dL7pKGdnNz796PbbjQWNKmHXBZaB9tsX\x01\x08' + '11111111';
+  fs.mkdirSync(appDir, { recursive: true });
+  fs.writeFileSync(path.join(appDir, opts.name + '.exe'), Buffer.from('MZ program ' + sentinel + ' rest of program', 'latin1'));
   const target = path.join(appDir, 'resources', 'app');
   for (const rel of kept) {
     fs.mkdirSync(path.dirname(path.join(target, rel)), { recursive: true });
@@ -119,6 +124,8 @@ function appRoot(version: string): string {
   write(outer, 'node_modules/@electron/packager/index.js', STAND_IN_PACKAGER);
   write(outer, 'node_modules/electron-winstaller/package.json', JSON.stringify({ name: 'electron-winstaller', main: 'index.js' }));
   write(outer, 'node_modules/electron-winstaller/index.js', STAND_IN_INSTALLER);
+  // The real fuse tool, which works on any file holding a fuse wire.
+  symlinkSync(path.join(ROOT, 'node_modules', '@electron', 'fuses'), path.join(outer, 'node_modules', '@electron', 'fuses'), 'dir');
   const dir = path.join(outer, 'Solka Kitabı');
   mkdirSync(dir);
   copyFileSync(BUILT_SCRIPT, path.join(dir, 'packaging.js'));
@@ -212,12 +219,17 @@ describe('packaging script', () => {
       ]);
       assert.equal(readFileSync(path.join(scriptDir, SETUP), 'utf8'), 'setup');
       assert.deepEqual(packagedFiles(appDir), place.elsewhere ? keptFiles() : keptFiles('packaging.js'));
+      // Off: run as Node, Node options, inspector switches, file: privileges. Cookie encryption, asar checks and
+      // the snapshot stay as shipped; the rest of the binary is untouched.
+      const exe = readFileSync(path.join(appDir, 'Varnel_Solka.exe'), 'latin1');
+      assert.equal(exe, 'MZ program dL7pKGdnNz796PbbjQWNKmHXBZaB9tsX\x01\x08' + '01001110' + ' rest of program');
     });
   }
 
   const FAILURES = [
     { fail: 'packager', error: 'stand-in packager failed', steps: [START, '<packager>'] },
     { fail: 'no-folder', error: 'the packager made no application folder', steps: [START, '<packager>'] },
+    { fail: 'no-fuses', error: 'Could not find sentinel', steps: [START, '<packager>'] },
     { fail: 'installer', error: 'stand-in installer builder failed', steps: [START, '<packager>', 'PACKED', INSTALLER_STEP, '<installer>'] },
   ];
   for (const f of FAILURES) {
