@@ -1,6 +1,6 @@
 // Lays out one page's items in the page overlay, rebuilt from the table and the shared records.
 import { overlayRefs } from './layers.ts';
-import { requireTable, type InteractionItem } from './table.ts';
+import { isItemEntry, requireTable, type InteractionItem } from './table.ts';
 import { clearLines } from './lineLayer.ts';
 import { fitDrawingSurface } from './surface.ts';
 import { setupCanvasEvents } from './painting.ts';
@@ -49,11 +49,13 @@ export function renderInteractions(pageId: number): void {
     fitDrawingSurface(canvas, pageOverlay.clientWidth, pageOverlay.clientHeight);
     setupCanvasEvents(canvas);
   }
-  const items = requireTable()[pageId];
-  const list = Array.isArray(items) ? items : [];
+  const items: unknown = requireTable()[pageId];
+  const list: unknown[] = Array.isArray(items) ? items : [];
   const fragment = document.createDocumentFragment();
   const debugMode = window.enableCoordinatePicker;
   list.forEach((item, k) => {
+    // A stray entry is skipped; k stays its place in the list, so generated ids do not shift.
+    if (!isItemEntry(item)) return;
     if (!item.id) item.id = 'auto_p' + pageId + '_i' + k;
     const el = createItemElement(item);
     if (debugMode) applyDragForm(item, el);

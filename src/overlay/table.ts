@@ -27,15 +27,28 @@ function loadedTable(): InteractionTable | undefined {
   return table !== null && typeof table === 'object' ? table : undefined;
 }
 
-/** The page's items, or none when the table or the page's entry is absent. */
-export function pageItems(pageIndex: number): InteractionItem[] | undefined {
-  const list = loadedTable()?.[pageIndex];
+/** Whether a page list entry can be an item at all: a stray null, text, number or list is not. */
+export function isItemEntry(entry: unknown): entry is InteractionItem {
+  return entry !== null && typeof entry === 'object' && !Array.isArray(entry);
+}
+
+/** The page's list as the table holds it, entries unchecked; none when it is not a list. */
+function pageEntries(pageIndex: number): unknown[] | undefined {
+  const list: unknown = loadedTable()?.[pageIndex];
   return Array.isArray(list) ? list : undefined;
 }
 
-/** Number of items the table lists for a page; 0 without a table or entry. */
+/** The page's items, or none when the table or the page's entry is absent. */
+export function pageItems(pageIndex: number): InteractionItem[] | undefined {
+  return pageEntries(pageIndex)?.filter(isItemEntry);
+}
+
+/** Number of items the table lists for a page; 0 without a table or entry. Runs every frame. */
 export function pageItemCount(pageIndex: number): number {
-  return pageItems(pageIndex)?.length ?? 0;
+  const list = pageEntries(pageIndex);
+  let count = 0;
+  if (list) for (const entry of list) if (isItemEntry(entry)) count++;
+  return count;
 }
 
 /** Number of page entries in the table (distinct keys). */

@@ -54,7 +54,7 @@ function checkPage(key: string, list: unknown[], pageIndex: number | null, media
     const label = seen.has(ownId) ? `${ownId} (item ${position + 1})` : ownId;
     const push = (level: Finding['level'], kind: Finding['kind'], text: string): void => pushFor(label, level, kind, text);
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
-      push('error', 'item', `is ${kindWord(raw)}, not an item in { }; the page cannot be laid out.`);
+      push('error', 'item', `is ${kindWord(raw)}, not an item in { }; the reader leaves it out.`);
       return;
     }
     const item = raw as Record<string, unknown>;
