@@ -48,16 +48,20 @@ function place(r: ToolbarRefs, layout: LayoutName, H: number): void {
   s.transform = 'none';
 }
 
-/** A panel whose right or bottom edge has gone past the window's is brought back inside. */
+/**
+ * A panel whose right or bottom edge has gone past the window's is brought back inside. The
+ * 20 px margin gives way first in a small window: the panel never goes past the top or left edge,
+ * where its sound row and first tools are.
+ */
 function pullInside(toolbar: HTMLElement, W: number, H: number): void {
   const b = toolbar.getBoundingClientRect();
   const s = toolbar.style;
   if (b.right > W) {
-    s.left = W - b.width - 20 + 'px';
+    s.left = Math.max(0, W - b.width - 20) + 'px';
     s.right = 'auto';
   }
   if (b.bottom > H) {
-    s.top = H - b.height - 20 + 'px';
+    s.top = Math.max(0, H - b.height - 20) + 'px';
     s.bottom = 'auto';
   }
 }
