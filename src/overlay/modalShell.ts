@@ -12,6 +12,34 @@ export interface ModalShell {
   closeButton: HTMLButtonElement;
 }
 
+// Tab still moves the focus, so the keyboard can reach the player and the close button.
+const KEYS_PASSED_ON = new Set(['Tab']);
+const keyGuards = new WeakMap<ModalShell, (e: KeyboardEvent) => void>();
+
+/**
+ * While a modal is open, no key may turn the page or press what lies under it. Keys aimed inside the modal
+ * (the player's own controls) reach their target and stop at the modal.
+ */
+function holdKeys(shell: ModalShell): void {
+  const guard = (e: KeyboardEvent): void => {
+    if (e.target instanceof Node && shell.modal.contains(e.target)) return;
+    if (KEYS_PASSED_ON.has(e.key)) return;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  window.addEventListener('keydown', guard, true);
+  shell.modal.addEventListener('keydown', (e) => e.stopPropagation());
+  keyGuards.set(shell, guard);
+}
+
+/** Takes the modal away and gives the keys back to the page. */
+export function removeModal(shell: ModalShell): void {
+  const guard = keyGuards.get(shell);
+  if (guard) window.removeEventListener('keydown', guard, true);
+  keyGuards.delete(shell);
+  shell.modal.remove();
+}
+
 export function buildModalShell(id: string): ModalShell {
   injectModalStyles();
   const modal = document.createElement('div');
@@ -27,7 +55,9 @@ export function buildModalShell(id: string): ModalShell {
   closeButton.textContent = '✖';
   closeButton.setAttribute('aria-label', 'Kapat');
   modal.appendChild(closeButton);
-  return { modal, closeButton };
+  const shell = { modal, closeButton };
+  holdKeys(shell);
+  return shell;
 }
 
 /** Runs `action` on a click of the button. */

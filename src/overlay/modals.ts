@@ -2,7 +2,7 @@
 // completion is looked at again when the modal closes, so a celebration never hides behind it.
 import { checkPageCompletion } from './scoring.ts';
 import { audioFilePath, chooseVideoPlayer } from './modalUrls.ts';
-import { buildModalShell, onBackdrop, onCloseButton, silence } from './modalShell.ts';
+import { buildModalShell, onBackdrop, onCloseButton, removeModal, silence } from './modalShell.ts';
 
 export const VIDEO_MODAL_ID = 'video-modal';
 export const AUDIO_MODAL_ID = 'audio-modal';
@@ -58,7 +58,7 @@ export function showVideoModal(url: string | undefined, item?: ModalItem): void 
 
   onCloseButton(shell, () => {
     if (player instanceof HTMLVideoElement) silence(player);
-    shell.modal.remove();
+    removeModal(shell);
     afterClose(id);
   });
   document.body.appendChild(shell.modal);
@@ -91,7 +91,7 @@ export function showAudioModal(url: string | undefined, item?: ModalItem): void 
     if (closed) return;
     closed = true;
     silence(player);
-    shell.modal.remove();
+    removeModal(shell);
     afterClose(id);
   };
   onCloseButton(shell, close);

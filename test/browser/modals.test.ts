@@ -125,6 +125,28 @@ describe('video modal', () => {
     assert.deepEqual(await keptState(page), { paused: true, src: null, inPage: false, volume: 1, muted: false });
   }));
 
+  test('keys turn no page while a modal is open, and turn it again once it closes', () => withReader(async (page) => {
+    const shown = (): Promise<number> =>
+      page.evaluate(() => (window as unknown as { bookViewer: { getCurrentPages(): number[] } }).bookViewer.getCurrentPages()[0]!);
+    const start = await shown();
+    for (const [open, id] of [['showVideoModal', 'video-modal'], ['showAudioModal', 'audio-modal']] as const) {
+      await page.evaluate(([open, src]) => (window as unknown as ModalPage)[open](src), [open, MEDIA + (open === 'showVideoModal' ? 'clip.mp4' : 'tone.mp3')] as const);
+      // With the focus on the page behind, and then on the player itself.
+      for (const focus of ['body', `#${id} video, #${id} audio`]) {
+        if (focus === 'body') await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        else await page.focus(focus);
+        for (const key of ['ArrowRight', 'ArrowLeft', 'PageDown', 'End', 'Home', ' ', 'Enter']) await page.keyboard.press(key);
+        await frames(page, 2);
+        assert.equal(await shown(), start, `${id}, focus on ${focus}`);
+        assert.notEqual(await describeModal(page, id), null, `${id} stays open (focus on ${focus})`);
+      }
+      await page.click(`#${id} button`);
+    }
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction((n) => (window as unknown as { bookViewer: { getCurrentPages(): number[] } }).bookViewer.getCurrentPages()[0] === n, start + 1);
+  }));
+
   test('an item without an address opens nothing', () => withReader(async (page) => {
     const open = await page.evaluate(() => {
       const w = window as unknown as ModalPage;
