@@ -3,7 +3,7 @@
 //   npm run check:table [-- path/to/page_interactions.js] [--media folder]
 // Without a path it checks the reader's own table; media paths are looked up in the reader's
 // folder (mobile/) unless --media names another.
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runTableSource, scanEntries } from './table-checks-source.ts';
@@ -56,11 +56,24 @@ function reason(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
+function isFolder(p: string): boolean {
+  try {
+    return statSync(p).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
 function main(argv: string[]): number {
   const args = parseArgs(argv);
   if (typeof args === 'string') {
     console.error(args);
     console.error('Usage: check-table [table file] [--media folder]');
+    return 2;
+  }
+  // Otherwise every sound and picture would be reported missing, one by one.
+  if (!isFolder(args.media)) {
+    console.error(`The media folder ${shownPath(args.media)} is not there.`);
     return 2;
   }
   console.log(`Checking ${shownPath(args.table)} (media in ${shownPath(args.media)})`);

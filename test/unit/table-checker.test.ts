@@ -220,13 +220,13 @@ describe('the shipped table', () => {
 });
 
 describe('the command on a table of its own', () => {
-  function runOn(source: string, ...extra: string[]): { status: number | null; stdout: string } {
+  function runOn(source: string, ...extra: string[]): { status: number | null; stdout: string; stderr: string } {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'table-checker-'));
     try {
       const file = path.join(dir, 'page_interactions.js');
       writeFileSync(file, source);
       const r = spawnSync(process.execPath, ['--import', 'tsx', CHECKER, file, ...extra], { cwd: ROOT, encoding: 'utf8' });
-      return { status: r.status, stdout: r.stdout };
+      return { status: r.status, stdout: r.stdout, stderr: r.stderr };
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -267,6 +267,11 @@ describe('the command on a table of its own', () => {
       const r = runOn(source, '--media', dir);
       assert.equal(r.status, 0, r.stdout);
       assert.match(r.stdout, /0 errors, 0 notes/);
+      // A folder that is not there is said once, not as every file missing.
+      const gone = runOn(source, '--media', path.join(dir, 'yok'));
+      assert.equal(gone.status, 2);
+      assert.equal(gone.stdout, '');
+      assert.equal(gone.stderr, `The media folder ${path.join(dir, 'yok')} is not there.\n`);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
