@@ -44,8 +44,15 @@ export function readerWindowOptions(appDir: string): BrowserWindowOptions {
 }
 
 // Playback itself needs no permission. These cover protected streams in embedded video frames, choosing the
-// audio output, and the video player's full-screen button. 'media' is camera and microphone capture: refused.
-const ALLOWED_PERMISSIONS: ReadonlySet<string> = new Set(['mediaKeySystem', 'speaker-selection', 'fullscreen']);
+// audio output, the video player's full-screen button, and writing text to the clipboard, where the authoring
+// aids put the item line they make. 'media' is camera and microphone capture, and reading the clipboard stays
+// refused too.
+const ALLOWED_PERMISSIONS: ReadonlySet<string> = new Set([
+  'mediaKeySystem',
+  'speaker-selection',
+  'fullscreen',
+  'clipboard-sanitized-write',
+]);
 
 export function isAllowedPermission(permission: string): boolean {
   return ALLOWED_PERMISSIONS.has(permission);

@@ -222,7 +222,7 @@ const PERMISSION_CASES: [permission: string, allowed: boolean][] = [
   ['pointerLock', false],
   ['openExternal', false],
   ['clipboard-read', false],
-  ['clipboard-sanitized-write', false],
+  ['clipboard-sanitized-write', true],
   ['idle-detection', false],
   ['window-management', false],
   ['hid', false],
@@ -243,7 +243,7 @@ describe('isAppAddress', () => {
 });
 
 describe('isAllowedPermission', () => {
-  it('grants only what playback and full-screen video need', () => {
+  it('grants only what playback, full-screen video and copying an item line need', () => {
     for (const [permission, allowed] of PERMISSION_CASES) {
       assert.equal(isAllowedPermission(permission), allowed, permission);
     }
