@@ -1,6 +1,7 @@
 // `npm run build`: packages the application root for 64-bit Windows, then makes its setup program.
-// Built to packaging.js at the application root; run it from there. Both tools stay outside the bundle and are
-// loaded from node_modules when they are needed, so that a missing one is reported like any other failure.
+// Built to packaging.js at the application root; run it from there. The packager, the fuse tool and the installer
+// builder stay outside the bundle and are loaded from node_modules when they are needed, so that a missing one is
+// reported like any other failure.
 import { INSTALLER_DIR, SETUP_EXE, bundlerSettings, fuseSettings, installerSettings, packagedExecutable } from './packaging-settings.ts';
 
 // How the binary's fuse wire records a fuse that is off, and one its release has removed ('0' and 'r').
