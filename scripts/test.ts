@@ -2,8 +2,10 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, existsSync } from 'node:fs';
 import path from 'node:path';
+import { run as runTests } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../src/tools/find-chromium.ts';
+import report from './test-reporter.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -39,4 +41,25 @@ if (!ensureChromium()) process.exit(1);
 
 const only = process.argv.slice(2);
 const files = only.length ? only : [...testFiles('test/unit'), ...testFiles('test/browser')];
-process.exit(run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=6', ...files]));
+
+// The runner is driven from here rather than by `node --test`, which cannot load a reporter written in
+// TypeScript; the test files' processes get this one's TypeScript loader.
+async function runAll(): Promise<boolean> {
+  const events = runTests({ files: files.map((f) => path.resolve(root, f)), concurrency: 6 });
+  let failed = false;
+  events.on('test:fail', (data) => {
+    if (data.todo === undefined || data.todo === false) failed = true;
+  });
+  for await (const text of report(events)) process.stdout.write(text);
+  return !failed;
+}
+
+runAll().then(
+  (passed) => {
+    process.exitCode = passed ? 0 : 1;
+  },
+  (err: unknown) => {
+    console.error(err);
+    process.exitCode = 1;
+  },
+);
