@@ -140,5 +140,5 @@ export default async function* report(source: AsyncIterable<TestEvent>): AsyncGe
   // Cancelled tests did not pass either, so they are counted among the failed.
   yield `\n${count('pass', passed)} passed, ${count('fail', failed - cancelled) + cancelled} failed` +
     (notes.length ? `, ${notes.join(', ')}` : '') +
-    ` (${count('tests', passed + failed + skipped)} tests in ${tallies.size} files${seconds(summary.get('duration_ms')).replace(/^ +/, ', ')})\n`;
+    ` (${count('tests', passed + failed + skipped)} tests in ${tallies.size} file${tallies.size === 1 ? '' : 's'}${seconds(summary.get('duration_ms')).replace(/^ +/, ', ')})\n`;
 }
