@@ -64,6 +64,27 @@ export const NOTHING_TO_RUN_MESSAGE = [
   '  - or install Electron with its binary (needs Node 22 or later):  npm install',
 ].join('\n');
 
+/** Where `npm start` writes what the browser prints: beside its profile, kept after it closes to be read. */
+export function startLogPath(tmpDir: string): string {
+  return path.join(tmpDir, 'solka-start.log');
+}
+
+function hostName(plan: Exclude<LaunchPlan, { kind: 'none' }>): string {
+  if (plan.kind === 'electron') return 'Electron';
+  const name = (plan.command.split(/[\\/]/).pop() ?? '').toLowerCase();
+  return name.includes('chrome') && !name.includes('chromium') ? 'Chrome' : 'Chromium';
+}
+
+/** The one line `npm start` prints once the host is running. */
+export function openedMessage(plan: Exclude<LaunchPlan, { kind: 'none' }>, logPath: string): string {
+  return `Solka: opened the reader in ${hostName(plan)} (${plan.command}); its output goes to ${logPath}`;
+}
+
+/** Said when the host ends by itself with an error, since what it printed is only in the log. */
+export function stoppedMessage(plan: Exclude<LaunchPlan, { kind: 'none' }>, code: number, logPath: string): string {
+  return `Solka: ${hostName(plan)} stopped with exit code ${code}; see ${logPath}`;
+}
+
 export type LaunchPlan =
   | { kind: 'electron'; command: string; args: string[] }
   | { kind: 'chromium'; command: string; args: string[]; profileDir: string }

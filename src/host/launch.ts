@@ -1,11 +1,11 @@
 // `npm start`: opens the reader the way the installed program does, or as near as this machine allows.
 import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { closeSync, openSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../tools/find-chromium.ts';
-import { findElectron, makeProfile, planLaunch } from './launch-plan.ts';
+import { findElectron, makeProfile, openedMessage, planLaunch, startLogPath, stoppedMessage } from './launch-plan.ts';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -30,11 +30,31 @@ const env = { ...process.env };
 // Set, it would make Electron behave as plain Node.
 delete env.ELECTRON_RUN_AS_NODE;
 
-const child = spawn(plan.command, plan.args, { cwd: appDir, env, stdio: 'inherit' });
+// Without a session bus or a sound device the browser prints hundreds of lines; they go to a log instead.
+const logPath = startLogPath(os.tmpdir());
+let log: number;
+try {
+  log = openSync(logPath, 'w');
+} catch (err) {
+  removeProfile();
+  console.error(`Solka: could not write the log ${logPath}: ${err instanceof Error ? err.message : err}`);
+  process.exit(1);
+}
+
+const child = spawn(plan.command, plan.args, { cwd: appDir, env, stdio: ['inherit', log, log] });
+// The child has its own copy of the log's descriptor by now.
+closeSync(log);
+child.once('spawn', () => console.log(openedMessage(plan, logPath)));
 
 // Hand stop requests to the browser, so this process lives to tidy up after it.
+let stopRequested = false;
 const signals: NodeJS.Signals[] = ['SIGINT', 'SIGTERM', 'SIGHUP'];
-for (const signal of signals) process.on(signal, () => child.kill(signal));
+for (const signal of signals) {
+  process.on(signal, () => {
+    stopRequested = true;
+    child.kill(signal);
+  });
+}
 
 child.on('error', (err) => {
   removeProfile();
@@ -44,5 +64,6 @@ child.on('error', (err) => {
 
 child.on('exit', (code, signal) => {
   removeProfile();
+  if (code && !stopRequested) console.error(stoppedMessage(plan, code, logPath));
   process.exit(code ?? 128 + (signal ? os.constants.signals[signal] : 0));
 });

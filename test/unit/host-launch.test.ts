@@ -11,7 +11,10 @@ import {
   findElectron,
   makeProfile,
   NOTHING_TO_RUN_MESSAGE,
+  openedMessage,
   planLaunch,
+  startLogPath,
+  stoppedMessage,
 } from '../../src/host/launch-plan.ts';
 
 const APP = path.resolve(os.tmpdir(), 'Solka Kitap', 'Çocuk Kitabı');
@@ -139,6 +142,44 @@ describe('makeProfile', () => {
       assert.deepEqual(readdirSync(tmp).sort(), [path.basename(first), path.basename(second)].sort());
       const prefs = JSON.parse(readFileSync(path.join(first, 'Default', 'Preferences'), 'utf8'));
       assert.equal(prefs.translate.enabled, false);
+    } finally {
+      rmSync(tmp, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('what npm start says in the terminal', () => {
+  const LOG = path.join(os.tmpdir(), 'solka-start.log');
+  const cases: { command: string; kind: 'electron' | 'chromium'; name: string }[] = [
+    { command: '/app/node_modules/electron/dist/electron', kind: 'electron', name: 'Electron' },
+    { command: '/usr/bin/chromium', kind: 'chromium', name: 'Chromium' },
+    { command: '/snap/bin/chromium-browser', kind: 'chromium', name: 'Chromium' },
+    { command: '/opt/google/chrome/google-chrome', kind: 'chromium', name: 'Chrome' },
+    { command: 'C:\\Program Files\\Google\\Chrome\\Application\\chrome.exe', kind: 'chromium', name: 'Chrome' },
+  ];
+  for (const c of cases) {
+    it(`names ${c.name} for ${c.command}, with its path and the log`, () => {
+      const plan = c.kind === 'electron'
+        ? { kind: c.kind, command: c.command, args: [] }
+        : { kind: c.kind, command: c.command, args: [], profileDir: PROFILE };
+      const opened = openedMessage(plan, LOG);
+      assert.doesNotMatch(opened, /\n/);
+      assert.match(opened, new RegExp(`\\b${c.name}\\b`));
+      for (const other of ['Electron', 'Chromium', 'Chrome'].filter((n) => n !== c.name)) assert.doesNotMatch(opened, new RegExp(`\\b${other}\\b`));
+      assert.ok(opened.includes(c.command) && opened.includes(LOG), opened);
+      const stopped = stoppedMessage(plan, 3, LOG);
+      assert.ok(stopped.includes(c.name) && stopped.includes('3') && stopped.includes(LOG), stopped);
+    });
+  }
+
+  it('keeps the log outside the browser profile, which is removed when the browser closes', () => {
+    const tmp = mkdtempSync(path.join(os.tmpdir(), 'solka-start-log-'));
+    try {
+      const profile = makeProfile(tmp);
+      const log = startLogPath(tmp);
+      writeFileSync(log, 'browser output');
+      rmSync(profile, { recursive: true });
+      assert.equal(readFileSync(log, 'utf8'), 'browser output');
     } finally {
       rmSync(tmp, { recursive: true, force: true });
     }
