@@ -1,4 +1,5 @@
-// `npm test`: type check, make sure a Chromium is there, then every unit and browser test.
+// `npm test`: type check, the guards over imports and unused code, make sure a Chromium is there, then every
+// unit and browser test.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, existsSync } from 'node:fs';
 import path from 'node:path';
@@ -35,12 +36,34 @@ function ensureChromium(): boolean {
   return false;
 }
 
-const tsc = path.join(root, 'node_modules', 'typescript', 'bin', 'tsc');
-if (run(process.execPath, [tsc, '--noEmit', '-p', root]) !== 0) process.exit(1);
-if (!ensureChromium()) process.exit(1);
+// The guards over the whole tree, each also run alone as `npm run <name>`.
+const GUARDS: { name: string; args: string[] }[] = [
+  { name: 'check:deps', args: ['--import', 'tsx', path.join(root, 'scripts', 'check-deps.ts')] },
+  { name: 'check:unused', args: [path.join(root, 'node_modules', 'knip', 'bin', 'knip.js')] },
+];
+
+function runGuard(guard: { name: string; args: string[] }): boolean {
+  const r = spawnSync(process.execPath, guard.args, { cwd: root, encoding: 'utf8' });
+  const ok = r.status === 0;
+  const output = `${r.stdout ?? ''}${r.stderr ?? ''}${r.error ? r.error.message : ''}`.trimEnd();
+  console.log(`${ok ? '✔' : '✖'} npm run ${guard.name}\n${output.replace(/^/gm, '  ')}`);
+  return ok;
+}
 
 const only = process.argv.slice(2);
 const files = only.length ? only : [...testFiles('test/unit'), ...testFiles('test/browser')];
+
+const tsc = path.join(root, 'node_modules', 'typescript', 'bin', 'tsc');
+if (run(process.execPath, [tsc, '--noEmit', '-p', root]) !== 0) process.exit(1);
+// Named files are a quick check of some tests; the guards judge the whole tree and run with the whole suite.
+if (!only.length) {
+  const failed = GUARDS.filter((guard) => !runGuard(guard)).map((guard) => guard.name);
+  if (failed.length) {
+    console.error(`\nStopped before the tests: ${failed.map((name) => `npm run ${name}`).join(' and ')} found problems.`);
+    process.exit(1);
+  }
+}
+if (!ensureChromium()) process.exit(1);
 
 // The runner is driven from here rather than by `node --test`, which cannot load a reporter written in
 // TypeScript; the test files' processes get this one's TypeScript loader.
