@@ -132,13 +132,11 @@ export default async function* report(source: AsyncIterable<TestEvent>): AsyncGe
   }
   const count = (key: string, fallback: number): number => summary.get(key) ?? fallback;
   const cancelled = count('cancelled', 0);
-  const notes = [
-    count('skipped', skipped) ? `${count('skipped', skipped)} skipped` : '',
-    count('todo', 0) ? `${count('todo', 0)} todo` : '',
-    cancelled ? `${cancelled} of the failed cancelled` : '',
-  ].filter(Boolean);
-  // Cancelled tests did not pass either, so they are counted among the failed.
-  yield `\n${count('pass', passed)} passed, ${count('fail', failed - cancelled) + cancelled} failed` +
-    (notes.length ? `, ${notes.join(', ')}` : '') +
-    ` (${count('tests', passed + failed + skipped)} tests in ${tallies.size} file${tallies.size === 1 ? '' : 's'}${seconds(summary.get('duration_ms')).replace(/^ +/, ', ')})\n`;
+  const todo = count('todo', 0);
+  const files = `${tallies.size} file${tallies.size === 1 ? '' : 's'}`;
+  const took = summary.has('duration_ms') ? `, ${(summary.get('duration_ms')! / 1000).toFixed(1)} s` : '';
+  const notes = [cancelled ? `${cancelled} of the failed cancelled` : '', todo ? `${todo} todo` : ''].filter(Boolean);
+  yield `\n${count('tests', passed + failed + skipped)} tests in ${files}${took}${notes.length ? `; ${notes.join(', ')}` : ''}\n`;
+  // The last line alone, in the form CI reads. Cancelled tests did not pass either: they count as failed.
+  yield `${count('pass', passed)} passed, ${count('fail', failed - cancelled) + cancelled} failed, ${count('skipped', skipped)} skipped\n`;
 }
