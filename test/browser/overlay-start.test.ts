@@ -76,18 +76,38 @@ test('the line layer holds the 18 arrow markers, and the shared styles are in pl
       };
       const rules = Array.from(document.styleSheets).flatMap((s) => Array.from(s.cssRules));
       const keyframes = (name: string) => rules.find((r) => r instanceof CSSKeyframesRule && r.name === name) as CSSKeyframesRule | undefined;
-      const shake = keyframes('shake-hard');
       const pop = keyframes('popIn');
       const probe = document.createElement('div');
-      probe.className = 'shake-anim';
+      probe.style.cssText = 'position:fixed;left:200px;top:150px;width:120px;height:60px;';
       document.body.appendChild(probe);
+      const centre = (): [number, number] => {
+        const r = probe.getBoundingClientRect();
+        return [r.left + r.width / 2, r.top + r.height / 2];
+      };
+      const rest = probe.getBoundingClientRect().toJSON();
+      probe.className = 'shake-anim';
       const anim = getComputedStyle(probe);
+      // Where the probe's centre goes, every 5 ms of the shake held still, and its box just before the end.
+      const shake = probe.getAnimations()[0];
+      const offsets: Array<[number, number]> = [];
+      let end: DOMRect | undefined;
+      if (shake) {
+        shake.pause();
+        const endTime = Number(shake.effect!.getComputedTiming().endTime);
+        for (let ms = 0; ms < endTime; ms += 5) {
+          shake.currentTime = ms;
+          const [x, y] = centre();
+          offsets.push([x - (rest.left + rest.width / 2), y - (rest.top + rest.height / 2)]);
+        }
+        shake.currentTime = endTime - 1;
+        end = probe.getBoundingClientRect();
+      }
       return {
         ids: markers.map((m) => m.id),
         start: describe('arrow-start-E91E63'),
         end: describe('arrow-end-grey'),
-        shake10: shake ? (shake.findRule('10%')!.style.transform) : null,
-        shake90: shake ? (shake.findRule('90%')!.style.transform) : null,
+        offsets,
+        endMoved: end ? Math.max(...(['left', 'top', 'right', 'bottom'] as const).map((k) => Math.abs(end[k] - rest[k]))) : null,
         shakeAnim: [anim.animationName, anim.animationDuration, anim.animationTimingFunction],
         pop: pop ? [pop.findRule('from')!.style.transform, pop.findRule('from')!.style.opacity, pop.findRule('to')!.style.transform] : null,
         background: getComputedStyle(document.body).backgroundImage.endsWith('/test/fixtures/arkaplan.jpg")'),
@@ -97,8 +117,12 @@ test('the line layer holds the 18 arrow markers, and the shared styles are in pl
     assert.deepEqual(got.ids, colours.flatMap((c) => [`arrow-start-${c}`, `arrow-end-${c}`]));
     assert.deepEqual(got.start, ['6', '6', 'strokeWidth', '0', '3', 'auto', 'M6,0 L0,3 L6,6', 'none', '#E91E63', '1.5', 'round', 'round']);
     assert.deepEqual(got.end, ['6', '6', 'strokeWidth', '6', '3', 'auto', 'M0,0 L6,3 L0,6', 'none', '#555', '1.5', 'round', 'round']);
-    assert.equal(got.shake10, 'translate(-10px, -10px) rotate(-2deg)');
-    assert.equal(got.shake90, 'translate(0px, 0px) rotate(0deg)');
+    // The strong shake throws the element about, both ways on both axes, and has settled back before it ends.
+    for (const axis of [0, 1]) {
+      const along = got.offsets.map((o) => o[axis]!);
+      assert.ok(Math.min(...along) <= -5 && Math.max(...along) >= 5, `axis ${axis}: ${Math.min(...along)} to ${Math.max(...along)} px`);
+    }
+    assert.ok(got.endMoved !== null && got.endMoved < 0.5, `still ${got.endMoved} px off its place at the end`);
     assert.deepEqual(got.shakeAnim, ['shake-hard', '0.5s', 'ease-in-out']);
     assert.deepEqual(got.pop, ['scale(0)', '0', 'scale(1)']);
     assert.equal(got.background, true);
