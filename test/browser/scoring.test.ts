@@ -632,15 +632,44 @@ test('shakes', async (t) => {
     assert.equal(await shaking(), false);
   });
 
-  await t.test('the light shake\'s key frames', async () => {
-    const frames = await page.evaluate(() => {
-      const rules = Array.from(document.styleSheets).flatMap((s) => Array.from(s.cssRules));
-      const shake = rules.filter((r): r is CSSKeyframesRule => r instanceof CSSKeyframesRule && r.name === 'screenShake');
-      return shake.map((r) => Array.from(r.cssRules as CSSRuleList, (k) => [(k as CSSKeyframeRule).keyText, (k as CSSKeyframeRule).style.transform]));
-    });
-    const steps: Array<[number, number, number]> = [[1, 1, 0], [-1, -2, -1], [-3, 0, 1], [3, 2, 0], [1, -1, 1], [-1, 2, -1],
-      [-3, 1, 0], [3, 1, -1], [-1, -1, 1], [1, 2, 0], [1, -2, -1]];
-    assert.deepEqual(frames, [steps.map(([x, y, d], i) => [`${i * 10}%`, `translate(${x}px, ${y}px) rotate(${d}deg)`])]);
+  await t.test('the light shake moves the page a little each way, less than the strong one, and leaves it where it was', async () => {
+    // Where the page's centre goes, sampled every 5 ms of a shake held still, and once the shake is over.
+    const path = (start: 'triggerScreenShake' | 'shakeScreen', name: string) => page.evaluate(([start, name]) => {
+      const body = document.body;
+      const centre = (): [number, number] => {
+        const r = body.getBoundingClientRect();
+        return [r.left + r.width / 2, r.top + r.height / 2];
+      };
+      const rest = centre();
+      (window as unknown as TestWindow)[start]();
+      const shake = body.getAnimations().find((a) => (a as CSSAnimation).animationName === name)!;
+      shake.pause();
+      const end = Number(shake.effect!.getComputedTiming().endTime);
+      const offsets: Array<[number, number]> = [];
+      for (let ms = 0; ms < end; ms += 5) {
+        shake.currentTime = ms;
+        const [x, y] = centre();
+        offsets.push([x - rest[0], y - rest[1]]);
+      }
+      shake.currentTime = end;
+      const [x, y] = centre();
+      return { offsets, after: [x - rest[0], y - rest[1]], transform: getComputedStyle(body).transform };
+    }, [start, name] as const);
+    const reach = (offsets: Array<[number, number]>) => Math.max(...offsets.map(([x, y]) => Math.hypot(x, y)));
+
+    const light = await path('triggerScreenShake', 'screenShake');
+    await page.clock.runFor(500);
+    const strong = await path('shakeScreen', 'shake-hard');
+    await page.clock.runFor(600);
+
+    const xs = light.offsets.map(([x]) => x);
+    const ys = light.offsets.map(([, y]) => y);
+    assert.ok(Math.min(...xs) < -0.5 && Math.max(...xs) > 0.5, `sideways both ways: ${Math.min(...xs)} to ${Math.max(...xs)} px`);
+    assert.ok(Math.min(...ys) < -0.5 && Math.max(...ys) > 0.5, `up and down: ${Math.min(...ys)} to ${Math.max(...ys)} px`);
+    assert.ok(reach(light.offsets) < reach(strong.offsets), `light ${reach(light.offsets)} px, strong ${reach(strong.offsets)} px`);
+    for (const [which, shake] of [['light', light], ['strong', strong]] as const) {
+      assert.deepEqual([shake.after.map((d) => Math.abs(d) < 0.01), shake.transform], [[true, true], 'none'], `${which}: back in place`);
+    }
   });
 });
 
@@ -652,11 +681,24 @@ test('the wrong-answer wiggle', async () => {
       const el = document.createElement('div');
       el.style.cssText = 'position:absolute;left:30px;top:40px;width:50px;height:50px;';
       document.body.appendChild(el);
+      const box = (): number[] => {
+        const r = el.getBoundingClientRect();
+        return [r.left, r.top, r.width, r.height];
+      };
+      const rest = box();
       w.wiggle(el);
       const [anim, ...more] = el.getAnimations();
       const timing = anim.effect!.getComputedTiming();
-      const frames = (anim.effect as KeyframeEffect).getKeyframes().map((k) => [k.computedOffset, k.transform]);
-      const layout = [el.offsetLeft, el.offsetTop, getComputedStyle(el).pointerEvents];
+      // Where the element is drawn and where it is laid out, every 5 ms of the wiggle held still.
+      anim.pause();
+      const drawn: number[][] = [];
+      const laidOut = new Set<string>();
+      for (let ms = 0; ms < Number(timing.endTime); ms += 5) {
+        anim.currentTime = ms;
+        drawn.push(box().map((v, i) => v - rest[i]!));
+        laidOut.add(JSON.stringify([el.offsetLeft, el.offsetTop, el.offsetWidth, el.offsetHeight, getComputedStyle(el).pointerEvents]));
+      }
+      anim.play();
       anim.finish();
       let quiet = true;
       try {
@@ -665,16 +707,21 @@ test('the wrong-answer wiggle', async () => {
         quiet = false;
       }
       return {
-        more: more.length, frames, layout, quiet,
+        more: more.length, drawn, laidOut: [...laidOut], quiet,
         timing: [timing.duration, timing.iterations, timing.easing, timing.fill],
-        afterwards: [el.getAnimations().length, getComputedStyle(el).transform],
+        afterwards: [el.getAnimations().length, getComputedStyle(el).transform, box().join()],
+        rest: rest.join(),
       };
     });
     assert.equal(got.more, 0);
-    assert.deepEqual(got.frames, [[0, 'translateX(0px)'], [1 / 3, 'translateX(-5px)'], [2 / 3, 'translateX(5px)'], [1, 'translateX(0px)']]);
+    const xs = got.drawn.map(([x]) => x!);
+    assert.ok(Math.min(...xs) < -2 && Math.max(...xs) > 2, `sideways both ways: ${Math.min(...xs)} to ${Math.max(...xs)} px`);
+    assert.deepEqual(got.drawn.filter((d) => d.slice(1).some((v) => Math.abs(v) > 0.01)), [], 'only sideways, at its own size');
+    const last = xs.slice(-3);
+    assert.ok(last.every((x) => Math.abs(x) < 1), `back in place as it ends: ${last.join(', ')} px`);
     assert.deepEqual(got.timing, [300, 1, 'linear', 'none']);
-    assert.deepEqual(got.layout, [30, 40, 'auto']);
-    assert.deepEqual(got.afterwards, [0, 'none']);
+    assert.deepEqual(got.laidOut, [JSON.stringify([30, 40, 50, 50, 'auto'])], 'the layout box never moves');
+    assert.deepEqual(got.afterwards, [0, 'none', got.rest]);
     assert.equal(got.quiet, true, 'an element without animations is left alone');
   } finally {
     await fx.close();
