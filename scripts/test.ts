@@ -46,7 +46,8 @@ function runGuard(guard: { name: string; args: string[] }): boolean {
   const r = spawnSync(process.execPath, guard.args, { cwd: root, encoding: 'utf8' });
   const ok = r.status === 0;
   const output = `${r.stdout ?? ''}${r.stderr ?? ''}${r.error ? r.error.message : ''}`.trimEnd();
-  console.log(`${ok ? '✔' : '✖'} npm run ${guard.name}\n${output.replace(/^/gm, '  ')}`);
+  // knip says nothing when it finds nothing.
+  console.log(`${ok ? '✔' : '✖'} npm run ${guard.name}${output ? `\n${output.replace(/^/gm, '  ')}` : ': nothing found'}`);
   return ok;
 }
 
