@@ -1,6 +1,6 @@
 // The fields of one item: which its type reads, which it cannot do without, and their kinds.
-import { numberSetFor } from '../overlay/sudokuRules.ts';
-import { PALETTE, sameColor } from '../overlay/popupPalette.ts';
+import { numberSetFor } from '../overlay/number-picker/rules.ts';
+import { PALETTE, sameColor } from '../overlay/popups/palette-colors.ts';
 import type { Finding } from './table-checks-types.ts';
 
 export const KNOWN_TYPES = new Set([

@@ -2,7 +2,7 @@
 // they are there.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { audioFilePath, embedAddress } from '../overlay/modalUrls.ts';
+import { audioFilePath, embedAddress } from '../overlay/modals/urls.ts';
 import type { Finding, MediaLookup } from './table-checks-types.ts';
 
 // The sound function's folder: a name already starting with it is used as written.

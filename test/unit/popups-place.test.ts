@@ -1,7 +1,7 @@
 // Where the choice and count popups go over an item.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { placeAbove, TOP_MARGIN } from '../../src/overlay/popupPlace.ts';
+import { placeAbove, TOP_MARGIN } from '../../src/overlay/popups/place.ts';
 
 test('a popup hangs over the item centre and never comes closer than the margin to the top', () => {
   const cases: Array<[string, { left: number; top: number; width: number }, number, number, { left: number; top: number }]> = [
