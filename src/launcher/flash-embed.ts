@@ -1,6 +1,6 @@
 // Puts the Flash edition's plug-in object into a box. Nothing ships that forces this edition,
 // but the launcher keeps the path so a folder that does carry book.swf can still offer it.
-import type { FlashVars } from './launchParams.ts';
+import type { FlashVars } from './launch-params.ts';
 
 export const FLASH_MOVIE = 'book.swf';
 

@@ -1,8 +1,8 @@
 // The content window: a dimmed page with one framed piece of content over it.
-import { fitContentFrame, TITLE_BAR_HEIGHT } from './contentFit.ts';
-import { parseWindowRequest, type WindowContent, type WindowRequest } from './contentRequest.ts';
+import { fitContentFrame, TITLE_BAR_HEIGHT } from './content-fit.ts';
+import { parseWindowRequest, type WindowContent, type WindowRequest } from './content-request.ts';
 import { probeAnswersOk } from './probe.ts';
-import { FLASH_BOX_ID } from './userAgent.ts';
+import { FLASH_BOX_ID } from './user-agent.ts';
 
 export const BACKDROP_ID = 'html-window-backdrop';
 export const LAYER_ID = 'html-window-layer';

@@ -1,5 +1,5 @@
 // The settings the Flash edition would be started with, read from the launcher's address.
-import { getURLParam } from './urlParam.ts';
+import { getURLParam } from './url-param.ts';
 
 export type FlashVars = Record<string, string>;
 
