@@ -14,6 +14,10 @@ export interface PaintState {
 
 declare global {
   interface Window {
+    // The viewer settings' own, from config.js; read through the settings' checks, so unknown here.
+    bookConfig?: unknown;
+    language?: unknown;
+
     // The page interaction table, from its data script; absent when it failed to load.
     pageInteractions?: InteractionTable;
 

@@ -33,7 +33,7 @@ function letters(): Record<string, boolean> {
   return window.letterState;
 }
 
-function changed(pageIndex: number | undefined = renderedPage()): void {
+function changed(pageIndex: number | undefined): void {
   for (const listener of listeners) {
     try {
       listener(pageIndex);
@@ -71,14 +71,14 @@ export function record(id: string): unknown {
 /** A tick, cross, outline, free link end or seen media item: done. */
 export function mark(id: string): void {
   items()[id] = true;
-  changed();
+  changed(renderedPage());
 }
 
 /** Several marks at once, told as one change. */
 export function markAll(ids: readonly string[]): void {
   const state = items();
   for (const id of ids) state[id] = true;
-  changed();
+  changed(renderedPage());
 }
 
 /** Two match points joined: each records the other. */
@@ -86,13 +86,13 @@ export function link(a: string, b: string): void {
   const state = items();
   state[a] = b;
   state[b] = a;
-  changed();
+  changed(renderedPage());
 }
 
 /** An answer kept as given: 'correct' for a choice, a colour, a count, a number's text. */
 export function answer(id: string, value: string | number): void {
   items()[id] = value;
-  changed();
+  changed(renderedPage());
 }
 
 /** The key that marks a page as celebrated. */
@@ -108,7 +108,7 @@ export function markCompleted(viewerPageNumber: unknown): boolean {
   const state = items();
   if (state[key]) return false;
   state[key] = true;
-  changed();
+  changed(renderedPage());
   return true;
 }
 
@@ -118,7 +118,7 @@ export function isLetterShown(id: string): boolean {
 
 export function setLetterShown(id: string, shown: boolean): void {
   letters()[id] = shown;
-  changed();
+  changed(renderedPage());
 }
 
 export function addScore(amount: number): void {

@@ -90,7 +90,7 @@ export function wireActions(r: ToolbarRefs): void {
   }
   for (const sw of r.swatches) {
     sw.addEventListener('click', () => {
-      window.paintState.color = sw.dataset.color!;
+      window.paintState.color = sw.dataset.color ?? window.paintState.color;
       window.paintState.isEraser = false;
       setPaintMode(true);
       chooseTool(sw);
