@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../../src/tools/find-chromium.ts';
+import { COMPACT_STAR, starPath } from './star-path.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const BACKDROP_MAX_BYTES = 200 * 1024;
@@ -20,16 +21,6 @@ function mulberry32(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-}
-
-function starPath(cx: number, cy: number, outer: number, inner: number, turn = 0): string {
-  const pts: string[] = [];
-  for (let i = 0; i < 10; i++) {
-    const r = i % 2 === 0 ? outer : inner;
-    const a = turn + (Math.PI / 5) * i - Math.PI / 2;
-    pts.push(`${(cx + r * Math.cos(a)).toFixed(1)},${(cy + r * Math.sin(a)).toFixed(1)}`);
-  }
-  return `M${pts.join('L')}Z`;
 }
 
 function logoSvg(size: number): string {
@@ -57,7 +48,7 @@ function logoSvg(size: number): string {
   </g>
   <text x="122" y="124" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="170" fill="#b8483a" opacity="0.35">S</text>
   <text x="118" y="118" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="170" fill="#ffffff">S</text>
-  <path d="${starPath(196, 58, 30, 13, 0.2)}" fill="#ffe36e" stroke="#f0a800" stroke-width="4" stroke-linejoin="round"/>
+  <path d="${starPath(196, 58, 30, 13, COMPACT_STAR, 0.2)}" fill="#ffe36e" stroke="#f0a800" stroke-width="4" stroke-linejoin="round"/>
   <circle cx="52" cy="58" r="9" fill="#ffffff" opacity="0.8"/>
   <circle cx="70" cy="40" r="5" fill="#ffffff" opacity="0.7"/>
 </svg>`;
