@@ -6,22 +6,12 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../../src/tools/find-chromium.ts';
+import { seededRandom } from './seeded-random.ts';
 import { COMPACT_STAR, starPath } from './star-path.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const BACKDROP_MAX_BYTES = 200 * 1024;
 const FONT = "'DejaVu Sans', 'Liberation Sans', Arial, sans-serif";
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function logoSvg(size: number): string {
   // Drawn on a 256 grid and scaled, so the icon and the preview share one design.
@@ -55,7 +45,7 @@ function logoSvg(size: number): string {
 }
 
 function skySvg(width: number, height: number, seed: number, dots: number): string {
-  const rnd = mulberry32(seed);
+  const rnd = seededRandom(seed);
   const colours = ['#f9c6c0', '#bfe6d6', '#c4dcf4', '#f8e3a6', '#ddd0f0', '#fbd2b4'];
   const blobs: string[] = [];
   for (let i = 0; i < 7; i++) {
