@@ -1,15 +1,11 @@
 // Draws the reader's icon, its backdrop and the link-preview picture.
 // Everything is SVG rendered by headless Chromium; random-looking decoration comes from a
 // seeded generator so that running the tool again gives the same files.
-import { chromium, type Browser } from 'playwright-core';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { findChromium } from '../../src/tools/find-chromium.ts';
+import type { Browser } from 'playwright-core';
+import { run, withBrowser, write } from './render-svg.ts';
 import { seededRandom } from './seeded-random.ts';
 import { COMPACT_STAR, starPath } from './star-path.ts';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const BACKDROP_MAX_BYTES = 200 * 1024;
 const FONT = "'DejaVu Sans', 'Liberation Sans', Arial, sans-serif";
 
@@ -103,36 +99,12 @@ async function render(browser: Browser, svg: string, width: number, height: numb
   }
 }
 
-function write(rel: string, data: Buffer, maxBytes?: number): void {
-  const file = path.join(ROOT, rel);
-  mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, data);
-  if (maxBytes !== undefined && data.length > maxBytes) {
-    throw new Error(`${rel} is ${data.length} bytes, more than the ${maxBytes} allowed`);
+run(() => withBrowser(async (browser) => {
+  write('mobile/logo.png', await render(browser, logoSvg(256), 256, 256, { type: 'png', transparent: true }));
+  const backdrop = await render(browser, backdropSvg(), 1920, 1080, { type: 'jpeg', quality: 80 });
+  write('mobile/arkaplan.jpg', backdrop);
+  if (backdrop.length > BACKDROP_MAX_BYTES) {
+    throw new Error(`mobile/arkaplan.jpg is ${backdrop.length} bytes, more than the ${BACKDROP_MAX_BYTES} allowed`);
   }
-}
-
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set SOLKA_CHROMIUM');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  try {
-    const logo = await render(browser, logoSvg(256), 256, 256, { type: 'png', transparent: true });
-    write('mobile/logo.png', logo);
-    const backdrop = await render(browser, backdropSvg(), 1920, 1080, { type: 'jpeg', quality: 80 });
-    write('mobile/arkaplan.jpg', backdrop, BACKDROP_MAX_BYTES);
-    const preview = await render(browser, previewSvg(), 1200, 630, { type: 'png', transparent: false });
-    write('mobile/shot.png', preview);
-    console.log(`logo.png ${logo.length} bytes, arkaplan.jpg ${backdrop.length} bytes, shot.png ${preview.length} bytes`);
-  } finally {
-    await browser.close();
-  }
-}
-
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+  write('mobile/shot.png', await render(browser, previewSvg(), 1200, 630, { type: 'png', transparent: false }));
+}));
