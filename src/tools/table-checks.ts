@@ -94,7 +94,7 @@ function checkPage(key: string, list: unknown[], pageIndex: number | null, media
   checkPairs(paired, pushFor);
 }
 
-export function pageName(key: string, pageIndex: number | null): string {
+function pageName(key: string, pageIndex: number | null): string {
   return pageIndex === null ? `key '${key}'` : `page ${pageIndex + 1}`;
 }
 

@@ -5,7 +5,7 @@ import { fittedPicture } from '../items/look.ts';
 import { startDragExisting } from './drag.ts';
 
 /** The drag form's picture of an item, or undefined for a type shown by its name. */
-export function dragFormIcon(item: PlacedEntry): string | undefined {
+function dragFormIcon(item: PlacedEntry): string | undefined {
   return isItemType(item.type) ? KINDS[item.type].dragIcon?.(item) : undefined;
 }
 

@@ -9,11 +9,11 @@ export function twoDecimals(value: number): string {
   return text === '-0.00' ? '0.00' : text;
 }
 
-export function quoted(value: string): string {
+function quoted(value: string): string {
   return "'" + value + "'";
 }
 
-export function itemLine(entries: LineEntry[]): string {
+function itemLine(entries: LineEntry[]): string {
   return '{ ' + entries.map(([k, v]) => k + ': ' + v).join(', ') + ' },';
 }
 

@@ -5,7 +5,7 @@ import { setBox } from '../ui/dom.ts';
 import { ensureResultBox, showLine } from './result-box.ts';
 import { pickerLine } from './line.ts';
 
-export const PICKER_BOX_CLASS = 'picker-box';
+const PICKER_BOX_CLASS = 'picker-box';
 
 interface Drawing {
   box: HTMLDivElement;

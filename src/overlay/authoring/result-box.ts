@@ -1,7 +1,7 @@
 // The box the authors copy item lines from, fixed to the window's bottom-right corner.
 import { Z } from '../core/stacking.ts';
 
-export const RESULT_ID = 'picker-result';
+const RESULT_ID = 'picker-result';
 
 export function resultBox(): HTMLTextAreaElement | null {
   return document.getElementById(RESULT_ID) as HTMLTextAreaElement | null;

@@ -21,7 +21,7 @@ interface RectLike {
 }
 
 /** The number after the first "p=" that is followed by digits, e.g. "#p=12" gives 12. */
-export function pageNumberFromFragment(hash: string): number | undefined {
+function pageNumberFromFragment(hash: string): number | undefined {
   const m = /p=(\d+)/.exec(hash);
   return m ? parseInt(m[1], 10) : undefined;
 }
@@ -30,7 +30,7 @@ export function pageNumberFromFragment(hash: string): number | undefined {
  * Index of the largest candidate for the visual fallback, or -1: wider than 200 and taller than
  * 300 pixels and overlapping the window vertically; the earliest wins among equal areas.
  */
-export function largestVisibleIndex(rects: readonly RectLike[], windowHeight: number): number {
+function largestVisibleIndex(rects: readonly RectLike[], windowHeight: number): number {
   let best = -1;
   let bestArea = -1;
   for (let i = 0; i < rects.length; i++) {

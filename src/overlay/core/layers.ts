@@ -10,7 +10,7 @@ export interface OverlayRefs {
   canvas: HTMLCanvasElement;
 }
 
-export const CONTAINER_ID = 'interaction-layer';
+const CONTAINER_ID = 'interaction-layer';
 
 let refs: OverlayRefs | undefined;
 

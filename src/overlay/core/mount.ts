@@ -11,7 +11,7 @@ export function initOverlay(): void {
 }
 
 /** The per-frame sync; its name is the one frame traces and benchmarks look for. */
-export function syncOverlay(): void {
+function syncOverlay(): void {
   if (!isMounted()) {
     initOverlay();
     return;

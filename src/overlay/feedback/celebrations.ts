@@ -3,7 +3,7 @@
 import { addStyleSheetOnce } from '../ui/style-sheet.ts';
 import { Z } from '../core/stacking.ts';
 
-export const CONFETTI_COLORS: readonly string[] = [
+const CONFETTI_COLORS: readonly string[] = [
   '#f44336', '#e91e63', '#9c27b0', '#673ab7', '#3f51b5', '#2196f3', '#03a9f4', '#00bcd4',
   '#009688', '#4caf50', '#8bc34a', '#cddc39', '#ffeb3b', '#ffc107', '#ff9800', '#ff5722',
 ];

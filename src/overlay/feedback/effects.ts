@@ -13,7 +13,7 @@ const LIGHT_FRAMES: ReadonlyArray<readonly [number, number, number]> = [
   [-3, 1, 0], [3, 1, -1], [-1, -1, 1], [1, 2, 0], [1, -2, -1],
 ];
 
-export function lightShakeStyleText(): string {
+function lightShakeStyleText(): string {
   const steps = LIGHT_FRAMES.map(([x, y, turn], i) =>
     `  ${i * 10}% { transform: translate(${x}px, ${y}px) rotate(${turn}deg); }`);
   return `@keyframes screenShake {\n${steps.join('\n')}\n}\n.${LIGHT} { animation: screenShake 0.5s ease; }`;

@@ -1,6 +1,6 @@
 // Where a sound name of the table or a caller leads. No page access: the table checker uses it too.
 
-export const SOUND_FOLDER = 'ses/';
+const SOUND_FOLDER = 'ses/';
 
 /** A bare file name lives in the sound folder; anything with a folder in it is used as written. */
 export function bareNameInSoundFolder(name: string): string {

@@ -38,7 +38,7 @@ export function playSound(file: string): void {
  * The page-wide variant: a name with a folder in it is used as given, the volume is always full
  * (the factory still applies the mute), and a failure is reported on the console.
  */
-export function pageWidePlaySound(name: string): void {
+function pageWidePlaySound(name: string): void {
   const path = bareNameInSoundFolder(String(name));
   const warn = (err: unknown): void => console.warn('Sound playback failed:', err);
   try {

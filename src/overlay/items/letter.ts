@@ -34,7 +34,7 @@ function closeButton(item: LetterItem, el: HTMLElement): HTMLDivElement {
   return btn;
 }
 
-export function showLetter(item: LetterItem, el: HTMLElement, shown: boolean): void {
+function showLetter(item: LetterItem, el: HTMLElement, shown: boolean): void {
   el.replaceChildren();
   if (!shown) return;
   el.appendChild(letterPicture(item));

@@ -6,7 +6,7 @@ import { playSound } from '../feedback/sounds.ts';
 import { hideWhenMissing } from './look.ts';
 import { onRelease, stopPress } from './events.ts';
 
-export function markIconSource(item: MarkItem): string {
+function markIconSource(item: MarkItem): string {
   if (item.image) return item.image;
   return item.type === 'true' ? 'dogru.png' : 'yanlis.png';
 }

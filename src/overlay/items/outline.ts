@@ -5,7 +5,7 @@ import { addPoints } from '../feedback/scoring.ts';
 import { clearDebugLook } from './look.ts';
 import { onRelease, stopPress } from './events.ts';
 
-export function showMarkedOutline(el: HTMLElement): void {
+function showMarkedOutline(el: HTMLElement): void {
   el.style.border = '4px solid red';
   el.style.boxShadow = '0 0 10px red';
 }

@@ -32,7 +32,7 @@ function applyBox(el: HTMLElement, item: TableItem): void {
   s.touchAction = 'none';
 }
 
-export function createItemElement(item: PlacedEntry): HTMLDivElement {
+function createItemElement(item: PlacedEntry): HTMLDivElement {
   const el = document.createElement('div');
   el.className = 'interaction-item';
   el.dataset.id = item.id;

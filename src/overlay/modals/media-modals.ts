@@ -5,8 +5,8 @@ import { checkPageCompletion } from '../feedback/scoring.ts';
 import { audioFilePath, chooseVideoPlayer } from './urls.ts';
 import { buildModalShell, onBackdrop, onCloseButton, removeModal, silence } from './shell.ts';
 
-export const VIDEO_MODAL_ID = 'video-modal';
-export const AUDIO_MODAL_ID = 'audio-modal';
+const VIDEO_MODAL_ID = 'video-modal';
+const AUDIO_MODAL_ID = 'audio-modal';
 
 /** The item that opened a modal, or its id. */
 export type ModalItem = { id?: string } | string;

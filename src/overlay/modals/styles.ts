@@ -5,7 +5,7 @@ import { Z } from '../core/stacking.ts';
 const STYLE_ID = 'media-modal-styles';
 
 
-export function modalStyleText(): string {
+function modalStyleText(): string {
   return `
 .media-modal {
   position: fixed; left: 0; top: 0; width: 100%; height: 100%;

@@ -12,7 +12,7 @@ const YOUTUBE_EMBED_ORIGIN = 'https://www.youtube.com';
 const YOUTUBE_NOCOOKIE_ORIGIN = 'https://www.youtube-nocookie.com';
 const VIMEO_PLAYER_ORIGIN = 'https://' + VIMEO_PLAYER_HOST;
 
-export function isMp4Address(url: string): boolean {
+function isMp4Address(url: string): boolean {
   return url.toLowerCase().endsWith('.mp4');
 }
 

@@ -2,8 +2,8 @@
 import { doubled, getSudokuImgPath, numberSetFor, usesPictures } from './rules.ts';
 import { DIGIT_COLOURS, injectPickerStyles } from './styles.ts';
 
-export const BACKDROP_ID = 'sudoku-modal-backdrop';
-export const POPUP_ID = 'sudoku-popup';
+const BACKDROP_ID = 'sudoku-modal-backdrop';
+const POPUP_ID = 'sudoku-popup';
 
 export function closePicker(): void {
   document.getElementById(BACKDROP_ID)?.remove();

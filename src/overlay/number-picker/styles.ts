@@ -10,7 +10,7 @@ export const DIGIT_COLOURS: Readonly<Record<string, string>> = {
   6: '#8e24aa', 7: '#d81b60', 8: '#00897b', 9: '#5e35b1',
 };
 
-export function pickerStyleText(): string {
+function pickerStyleText(): string {
   return `#sudoku-modal-backdrop {
   position: fixed; left: 0; top: 0; width: 100%; height: 100%; z-index: ${Z.numberPicker};
   display: flex; align-items: center; justify-content: center;

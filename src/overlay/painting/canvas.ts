@@ -9,7 +9,7 @@ interface Stroke {
 const strokes = new WeakMap<HTMLCanvasElement, Stroke>();
 
 /** A window point in the surface's own pixels, which may differ from its displayed size. */
-export function surfacePoint(canvas: HTMLCanvasElement, clientX: number, clientY: number): { x: number; y: number } {
+function surfacePoint(canvas: HTMLCanvasElement, clientX: number, clientY: number): { x: number; y: number } {
   const r = canvas.getBoundingClientRect();
   const sx = r.width > 0 ? canvas.width / r.width : 1;
   const sy = r.height > 0 ? canvas.height / r.height : 1;

@@ -130,7 +130,7 @@ export function currentScore(): number {
 }
 
 /** Drops the page's item records and its completion keys; other pages' records stay. */
-export function forgetPage(state: StateRecord, page: number, ids: ReadonlyArray<{ id?: string }>): void {
+function forgetPage(state: StateRecord, page: number, ids: ReadonlyArray<{ id?: string }>): void {
   for (const item of ids) {
     if (item.id !== undefined) delete state[item.id];
   }

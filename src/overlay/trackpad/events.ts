@@ -13,7 +13,7 @@ function mouseInit(at: Xy): MouseEventInit {
   };
 }
 
-export function sendPointer(target: Element, type: PointerKind, at: Xy): void {
+function sendPointer(target: Element, type: PointerKind, at: Xy): void {
   target.dispatchEvent(new PointerEvent(type, {
     ...mouseInit(at), pointerId: 1, pointerType: 'mouse', width: 1, height: 1, pressure: 0.5,
   }));

@@ -24,7 +24,7 @@ function shakeKeyframes(): string {
   return `@keyframes shake-hard {\n${steps.join('\n')}\n}`;
 }
 
-export function coreStyleText(): string {
+function coreStyleText(): string {
   return [
     // The picture wins over whatever background the viewer paints.
     `html, body, #viewer-stage, .viewer-book {

@@ -51,7 +51,7 @@ function confirmed(question: string): boolean {
   }
 }
 
-export function setToggleLook(r: ToolbarRefs): void {
+function setToggleLook(r: ToolbarRefs): void {
   const open = toolbarState.isToolbarOpen;
   r.toggle.style.transform = open ? 'rotate(180deg)' : 'rotate(0deg)';
   if (open) {

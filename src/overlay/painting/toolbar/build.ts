@@ -4,16 +4,16 @@ import { muteButtonIcon, volumeSliderStart } from '../../feedback/audio-controls
 import type { ToolbarRefs } from './state.ts';
 import { Z } from '../../core/stacking.ts';
 
-export const PALETTE: readonly string[] = [
+const PALETTE: readonly string[] = [
   '#FF0000', '#E91E63', '#9C27B0', '#673AB7', '#3F51B5', '#2196F3', '#03A9F4', '#00BCD4', '#FFFFFF', '#4CAF50',
   '#8BC34A', '#CDDC39', '#FFEB3B', '#FFC107', '#FF9800', '#FF5722', '#795548', '#9E9E9E', '#607D8B', '#000000',
 ];
 
 /** Brush sizes with the diameter of the dot that shows each. */
-export const SIZES: ReadonlyArray<readonly [number, number]> = [[5, 10], [10, 16], [20, 24]];
+const SIZES: ReadonlyArray<readonly [number, number]> = [[5, 10], [10, 16], [20, 24]];
 
-export const TOOL_BUTTON_PX = 32;
-export const SWATCH_PX = 30;
+const TOOL_BUTTON_PX = 32;
+const SWATCH_PX = 30;
 export const KNOB_PX = 28;
 
 function div(cls?: string, css = ''): HTMLDivElement {

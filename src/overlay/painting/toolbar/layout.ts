@@ -25,12 +25,6 @@ const LOOKS: Record<LayoutName, LayoutLook> = {
   sheet: { width: '100%', maxHeight: 0.85, gap: 15, paletteColumns: 4, paletteGap: 10 },
 };
 
-let lastLayout: LayoutName | undefined;
-
-export function currentLayout(): LayoutName | undefined {
-  return lastLayout;
-}
-
 function touchPoints(): number {
   return typeof navigator.maxTouchPoints === 'number' ? navigator.maxTouchPoints : 0;
 }
@@ -127,7 +121,6 @@ export function updateLayout(): void {
   const W = window.innerWidth;
   const H = window.innerHeight;
   const layout = chooseLayout(W, H, touchPoints());
-  lastLayout = layout;
   const s = r.toolbar.style;
   if (!toolbarState.isUserMoved) place(r, layout, H);
   // Measured with this layout's width: the width of the last one (full width after the sheet)

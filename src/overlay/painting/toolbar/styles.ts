@@ -4,7 +4,7 @@ import { addStyleSheetOnce } from '../../ui/style-sheet.ts';
 const STYLE_ID = 'painting-toolbar-styles';
 export const PINK = '#FF4081';
 
-export function toolbarStyleText(): string {
+function toolbarStyleText(): string {
   return `
 #painting-toolbar {
   font-family: "Segoe UI", "Nunito", system-ui, sans-serif;
