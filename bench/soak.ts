@@ -6,6 +6,8 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { startHarness, openReader, frames } from '../test/support/browser.ts';
 import { runBench } from './stats.ts';
+// The book tools' generator: the same seed repeats a run input for input.
+import { seededRandom } from '../book/tools/seeded-random.ts';
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(name);
@@ -25,21 +27,9 @@ const ROUND_ENDERS = new Set(['item tap', 'item drag', 'popup answer', 'modal cl
 // Longest celebration (balloons) plus the palette fade and a margin.
 const SETTLE_MS = 11000;
 
-/** A small seeded generator, so a run can be repeated input for input. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const rnd = mulberry32(SEED);
+const rnd = seededRandom(SEED);
 // Answers to the page's questions come when the page asks, so they draw from a source of their own.
-const answerRnd = mulberry32(SEED ^ 0x9e3779b9);
+const answerRnd = seededRandom(SEED ^ 0x9e3779b9);
 const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
 const between = (a: number, b: number): number => a + (b - a) * rnd();
 

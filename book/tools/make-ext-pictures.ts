@@ -5,18 +5,9 @@ import type { Browser } from 'playwright-core';
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import { ROOT, run, withBrowser, write } from './render-svg.ts';
+import { SPACED_STAR, starPath } from './star-path.ts';
 
 const FONT = "'DejaVu Sans', sans-serif";
-
-function starPath(cx: number, cy: number, outer: number, inner: number): string {
-  const pts: string[] = [];
-  for (let i = 0; i < 10; i++) {
-    const r = i % 2 ? inner : outer;
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    pts.push(`${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`);
-  }
-  return `M${pts.join(' L')} Z`;
-}
 
 // A small tile with the S on the left, the name beside it.
 function wideLogo(): string {
@@ -30,7 +21,7 @@ function wideLogo(): string {
   <rect x="10" y="9" width="58" height="25" rx="12.5" fill="#ffffff" opacity="0.16"/>
   <text x="38" y="39" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="48" fill="#b8483a" opacity="0.35">S</text>
   <text x="37" y="37.5" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="48" fill="#ffffff">S</text>
-  <path d="${starPath(60, 19, 9, 4)}" fill="#ffe36e" stroke="#f0a800" stroke-width="1.5" stroke-linejoin="round"/>
+  <path d="${starPath(60, 19, 9, 4, SPACED_STAR)}" fill="#ffe36e" stroke="#f0a800" stroke-width="1.5" stroke-linejoin="round"/>
   <text x="80" y="36" dy="0.36em" font-family="${FONT}" font-weight="bold" font-size="35" fill="#e8664f">Solka</text>
   <g transform="rotate(-8 138 66)">
     <rect x="86" y="61" width="92" height="9" rx="3" fill="url(#crayon)"/>

@@ -2,13 +2,8 @@
 // counting pictures of page 36 (11.PNG to 44.PNG: one to four apples). They are SVG rendered by
 // headless Chromium like our other pictures. Digits are drawn as rounded strokes, not set in a
 // font, so they look the same on every machine and every run.
-import { chromium, type Browser } from 'playwright-core';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { findChromium } from '../../src/tools/find-chromium.ts';
+import { renderSvg, run, withBrowser, write } from './render-svg.ts';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const SIZE = 256;
 
 // Centre lines of the digits in a 256 box, drawn with one thick round pen.
@@ -88,44 +83,8 @@ function applesSvg(n: number): string {
 </svg>`;
 }
 
-function htmlFor(svg: string): string {
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><style>html,body{margin:0;padding:0;overflow:hidden;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`;
-}
-
-async function render(browser: Browser, svg: string): Promise<Buffer> {
-  const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
-  try {
-    await page.setContent(htmlFor(svg));
-    return await page.screenshot({ type: 'png', omitBackground: true });
-  } finally {
-    await page.close();
-  }
-}
-
-function write(rel: string, data: Buffer): void {
-  const file = path.join(ROOT, rel);
-  mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, data);
-  console.log(`${rel}: ${data.length} bytes`);
-}
-
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set SOLKA_CHROMIUM');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  try {
-    for (let n = 1; n <= 9; n++) write(`mobile/sudoku/${n}.png`, await render(browser, digitSvg(n)));
-    // The picture cells ask for the digit twice and an upper-case extension: keep both exactly.
-    for (let n = 1; n <= 4; n++) write(`mobile/sudoku/${n}${n}.PNG`, await render(browser, applesSvg(n)));
-  } finally {
-    await browser.close();
-  }
-}
-
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+run(() => withBrowser(async (browser) => {
+  for (let n = 1; n <= 9; n++) write(`mobile/sudoku/${n}.png`, await renderSvg(browser, digitSvg(n), SIZE, true));
+  // The picture cells ask for the digit twice and an upper-case extension: keep both exactly.
+  for (let n = 1; n <= 4; n++) write(`mobile/sudoku/${n}${n}.PNG`, await renderSvg(browser, applesSvg(n), SIZE, true));
+}));

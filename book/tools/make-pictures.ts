@@ -3,6 +3,7 @@
 // They are SVG rendered by headless Chromium, like the placeholders, so they stay crisp
 // at any size we pick and come out the same on every run.
 import { renderSvg as render, run, withBrowser, write } from './render-svg.ts';
+import { COMPACT_STAR, starPath } from './star-path.ts';
 
 interface MarkStyle {
   light: string;
@@ -39,16 +40,6 @@ function crossSvg(): string {
   return markSvg('M72 70 L184 182 M184 70 L72 182', { light: '#ff7a70', deep: '#dc3b35', edge: '#b52a26' }, 'cross');
 }
 
-function starPath(cx: number, cy: number, outer: number, inner: number, turn: number): string {
-  const pts: string[] = [];
-  for (let i = 0; i < 10; i++) {
-    const r = i % 2 === 0 ? outer : inner;
-    const a = turn + (Math.PI / 5) * i - Math.PI / 2;
-    pts.push(`${(cx + r * Math.cos(a)).toFixed(1)},${(cy + r * Math.sin(a)).toFixed(1)}`);
-  }
-  return `M${pts.join('L')}Z`;
-}
-
 /** A few stars and dots in the card's empty corners, clear of the letter. */
 function sprinkles(): string {
   const stars: Array<[number, number, number, string]> = [
@@ -57,7 +48,7 @@ function sprinkles(): string {
   const dots: Array<[number, number, number, string]> = [
     [400, 116, 12, '#a9dcc8'], [372, 150, 7, '#f9b8b0'], [408, 262, 10, '#d5c4ee'], [140, 168, 6, '#9fd3f0'],
   ];
-  return stars.map(([x, y, r, c]) => `<path d="${starPath(x, y, r, r * 0.5, 0.15)}" fill="${c}" stroke="#ffffff" stroke-width="3" stroke-linejoin="round"/>`).join('') +
+  return stars.map(([x, y, r, c]) => `<path d="${starPath(x, y, r, r * 0.5, COMPACT_STAR, 0.15)}" fill="${c}" stroke="#ffffff" stroke-width="3" stroke-linejoin="round"/>`).join('') +
     dots.map(([x, y, r, c]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}"/>`).join('');
 }
 

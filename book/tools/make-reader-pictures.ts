@@ -1,36 +1,13 @@
 // Draws the reader's icon, its backdrop and the link-preview picture.
 // Everything is SVG rendered by headless Chromium; random-looking decoration comes from a
 // seeded generator so that running the tool again gives the same files.
-import { chromium, type Browser } from 'playwright-core';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { findChromium } from '../../src/tools/find-chromium.ts';
+import type { Browser } from 'playwright-core';
+import { run, withBrowser, write } from './render-svg.ts';
+import { seededRandom } from './seeded-random.ts';
+import { COMPACT_STAR, starPath } from './star-path.ts';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const BACKDROP_MAX_BYTES = 200 * 1024;
 const FONT = "'DejaVu Sans', 'Liberation Sans', Arial, sans-serif";
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function starPath(cx: number, cy: number, outer: number, inner: number, turn = 0): string {
-  const pts: string[] = [];
-  for (let i = 0; i < 10; i++) {
-    const r = i % 2 === 0 ? outer : inner;
-    const a = turn + (Math.PI / 5) * i - Math.PI / 2;
-    pts.push(`${(cx + r * Math.cos(a)).toFixed(1)},${(cy + r * Math.sin(a)).toFixed(1)}`);
-  }
-  return `M${pts.join('L')}Z`;
-}
 
 function logoSvg(size: number): string {
   // Drawn on a 256 grid and scaled, so the icon and the preview share one design.
@@ -57,14 +34,14 @@ function logoSvg(size: number): string {
   </g>
   <text x="122" y="124" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="170" fill="#b8483a" opacity="0.35">S</text>
   <text x="118" y="118" dy="0.36em" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="170" fill="#ffffff">S</text>
-  <path d="${starPath(196, 58, 30, 13, 0.2)}" fill="#ffe36e" stroke="#f0a800" stroke-width="4" stroke-linejoin="round"/>
+  <path d="${starPath(196, 58, 30, 13, COMPACT_STAR, 0.2)}" fill="#ffe36e" stroke="#f0a800" stroke-width="4" stroke-linejoin="round"/>
   <circle cx="52" cy="58" r="9" fill="#ffffff" opacity="0.8"/>
   <circle cx="70" cy="40" r="5" fill="#ffffff" opacity="0.7"/>
 </svg>`;
 }
 
 function skySvg(width: number, height: number, seed: number, dots: number): string {
-  const rnd = mulberry32(seed);
+  const rnd = seededRandom(seed);
   const colours = ['#f9c6c0', '#bfe6d6', '#c4dcf4', '#f8e3a6', '#ddd0f0', '#fbd2b4'];
   const blobs: string[] = [];
   for (let i = 0; i < 7; i++) {
@@ -122,36 +99,12 @@ async function render(browser: Browser, svg: string, width: number, height: numb
   }
 }
 
-function write(rel: string, data: Buffer, maxBytes?: number): void {
-  const file = path.join(ROOT, rel);
-  mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, data);
-  if (maxBytes !== undefined && data.length > maxBytes) {
-    throw new Error(`${rel} is ${data.length} bytes, more than the ${maxBytes} allowed`);
+run(() => withBrowser(async (browser) => {
+  write('mobile/logo.png', await render(browser, logoSvg(256), 256, 256, { type: 'png', transparent: true }));
+  const backdrop = await render(browser, backdropSvg(), 1920, 1080, { type: 'jpeg', quality: 80 });
+  write('mobile/arkaplan.jpg', backdrop);
+  if (backdrop.length > BACKDROP_MAX_BYTES) {
+    throw new Error(`mobile/arkaplan.jpg is ${backdrop.length} bytes, more than the ${BACKDROP_MAX_BYTES} allowed`);
   }
-}
-
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set SOLKA_CHROMIUM');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  try {
-    const logo = await render(browser, logoSvg(256), 256, 256, { type: 'png', transparent: true });
-    write('mobile/logo.png', logo);
-    const backdrop = await render(browser, backdropSvg(), 1920, 1080, { type: 'jpeg', quality: 80 });
-    write('mobile/arkaplan.jpg', backdrop, BACKDROP_MAX_BYTES);
-    const preview = await render(browser, previewSvg(), 1200, 630, { type: 'png', transparent: false });
-    write('mobile/shot.png', preview);
-    console.log(`logo.png ${logo.length} bytes, arkaplan.jpg ${backdrop.length} bytes, shot.png ${preview.length} bytes`);
-  } finally {
-    await browser.close();
-  }
-}
-
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+  write('mobile/shot.png', await render(browser, previewSvg(), 1200, 630, { type: 'png', transparent: false }));
+}));

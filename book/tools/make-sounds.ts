@@ -7,6 +7,7 @@ import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { seededRandom } from './seeded-random.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const OUT_DIR = path.join(ROOT, 'mobile', 'ses');
@@ -117,17 +118,6 @@ function wrongBoop(tmp: string): string {
     ['lowpass', '1100', 'lowpass', '1400']);
 }
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Adds one hand clap: a burst of noise with a snap of an attack, band-passed to a hand's ring. */
 function addClap(out: Float32Array, at: number, centre: number, q: number, gain: number, tau: number, rnd: () => number): void {
   const start = Math.round(at * RATE);
@@ -158,7 +148,7 @@ function addClap(out: Float32Array, at: number, centre: number, q: number, gain:
  * itself. Nearer clappers are brighter and louder than the ones behind them.
  */
 function crowd(seconds: number): Float32Array {
-  const rnd = mulberry32(0xa1c15);
+  const rnd = seededRandom(0xa1c15);
   const out = new Float32Array(Math.round(seconds * RATE));
   const clappers = [
     ...Array.from({ length: 20 }, () => ({ near: true })),

@@ -9,6 +9,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync }
 import os from 'node:os';
 import path from 'node:path';
 import { withBrowser, run } from './render-svg.ts';
+import { SPACED_STAR, starPath } from './star-path.ts';
 import { Clips, Mixer, ROOT, freqOf, instruments, must } from './make-song.ts';
 
 const W = 640;
@@ -257,7 +258,7 @@ function draw(t) {
   },
   '42': {
     svg: `<defs><linearGradient id="night" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#23346e"/><stop offset="1" stop-color="#4a6cc0"/></linearGradient>
-    <path id="star" d="${starPath(0, 0, 30, 13)}"/></defs>
+    <path id="star" d="${starPath(0, 0, 30, 13, SPACED_STAR)}"/></defs>
   <rect width="${W}" height="${H}" fill="url(#night)"/>
   ${Array.from({ length: 40 }, (_, i) => `<circle cx="${(i * 137) % W}" cy="${(i * 71) % 290}" r="${1 + (i % 3) * 0.6}" fill="#ffffff" opacity="${0.3 + (i % 4) * 0.12}"/>`).join('')}
   ${Array.from({ length: 9 }, (_, i) => `<use id="s${i + 1}" href="#star" fill="#ffe36e" stroke="#f0a800" stroke-width="3" stroke-linejoin="round"/>`).join('')}
@@ -321,16 +322,6 @@ function draw(t) {
 }`,
   },
 };
-
-function starPath(cx: number, cy: number, outer: number, inner: number): string {
-  const pts: string[] = [];
-  for (let i = 0; i < 10; i++) {
-    const r = i % 2 ? inner : outer;
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    pts.push(`${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`);
-  }
-  return `M${pts.join(' L')} Z`;
-}
 
 function htmlFor(scene: Scene, video: Video): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><style>html,body{margin:0;padding:0;overflow:hidden}svg{display:block}</style></head>

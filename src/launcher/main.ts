@@ -1,13 +1,13 @@
 // The launcher page's script: picks the edition for this browser and goes there at once.
-import { isBelowIE8 } from './browserCheck.ts';
-import { actionHtmlWindow } from './contentWindow.ts';
+import { isBelowIE8 } from './browser-check.ts';
+import { actionHtmlWindow } from './content-window.ts';
 import { isMobileDevice } from './device.ts';
-import { embedFlashEdition } from './flashEmbed.ts';
-import { gatherFlashVars } from './launchParams.ts';
+import { embedFlashEdition } from './flash-embed.ts';
+import { gatherFlashVars } from './launch-params.ts';
 import { LAUNCH_SWITCHES } from './switches.ts';
-import { getURLParam } from './urlParam.ts';
-import { FLASH_BOX_ID, showUserAgent } from './userAgent.ts';
-import { chooseVersion, parsePageIndex } from './versionChoice.ts';
+import { getURLParam } from './url-param.ts';
+import { FLASH_BOX_ID, showUserAgent } from './user-agent.ts';
+import { chooseVersion, parsePageIndex } from './version-choice.ts';
 
 /** Load type 2 is the page's own start; the Flash edition used others, which choose the same way. */
 function detectAndGoVersion(loadType: number): void {

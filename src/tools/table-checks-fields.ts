@@ -1,49 +1,13 @@
 // The fields of one item: which its type reads, which it cannot do without, and their kinds.
-import { numberSetFor } from '../overlay/sudokuRules.ts';
-import { PALETTE, sameColor } from '../overlay/popupPalette.ts';
+import { numberSetFor } from '../overlay/number-picker/rules.ts';
+import { PALETTE, sameColor } from '../overlay/popups/palette-colors.ts';
+import { isItemType, ITEM_FIELDS, KINDS, TALLY_COUNTS, usesField } from '../overlay/items/kinds.ts';
 import type { Finding } from './table-checks-types.ts';
-
-export const KNOWN_TYPES = new Set([
-  'true', 'false', 'custom', 'circle', 'square', 'sound_only', 'color_palette_cell', 'choice', 'match',
-  'match_point', 'sudoku_cell', 'tally_selection', 'video', 'audio', 'letter',
-]);
 
 const BOX_FIELDS = ['x', 'y', 'w', 'h'] as const;
 const BASE_FIELDS = new Set(['id', 'type', ...BOX_FIELDS]);
-
-const MARKS = ['true', 'false', 'custom'];
-const USED_BY: Record<string, string[]> = {
-  correctAnswer: ['sudoku_cell', 'tally_selection'],
-  pairId: ['square', 'circle', 'match', 'match_point'],
-  allowMultiple: ['match_point'],
-  role: ['match_point'],
-  iconScale: MARKS,
-  // A tick plays the applause, never a sound of its own.
-  sound: ['false', 'custom', 'sound_only'],
-  url: ['video', 'audio'],
-  correctColor: ['color_palette_cell'],
-  image: ['letter', ...MARKS],
-  answer: ['choice'],
-  color: ['match'],
-};
-
-// Without these the activity cannot be done; the reason is what the child would meet.
-const NEEDED: Record<string, Array<[field: string, without: string]>> = {
-  tally_selection: [['correctAnswer', 'no count is ever right']],
-  color_palette_cell: [['correctColor', 'no colour is ever right']],
-  choice: [['answer', 'the tick counts as wrong and the cross as right']],
-  match: [['pairId', 'it has no partner to be joined with']],
-  match_point: [['pairId', 'it has no partner to be joined with']],
-  video: [['url', 'a tap shows no video and the page can never be finished']],
-  audio: [['url', 'a tap plays nothing and the page can never be finished']],
-};
-
-// The tally popup offers the counts 1 to 5.
-const TALLY_MAX = 5;
-
-export function usesField(type: string, field: string): boolean {
-  return USED_BY[field]?.includes(type) ?? false;
-}
+const KNOWN_FIELDS = new Set<string>(ITEM_FIELDS);
+const TALLY_MAX = Math.max(...TALLY_COUNTS);
 
 function isText(v: unknown): v is string {
   return typeof v === 'string' && v !== '';
@@ -112,14 +76,14 @@ export function checkFields(item: Record<string, unknown>, pickerId: string, pus
     push('error', 'field', 'has no type; the reader lays it out as an empty area that does nothing.');
   } else if (typeof type !== 'string') {
     push('error', 'field', `type is ${shown(type)}; it should be a text such as "true" or "sudoku_cell".`);
-  } else if (!KNOWN_TYPES.has(type)) {
+  } else if (!isItemType(type)) {
     push('error', 'unknown-type', `type '${type}' is unknown; the reader lays it out as an empty area that does nothing.`);
   }
-  const known = typeof type === 'string' && KNOWN_TYPES.has(type) ? type : null;
+  const known = isItemType(type) ? type : null;
 
   for (const [field, v] of Object.entries(item)) {
     if (BASE_FIELDS.has(field)) continue;
-    if (!(field in USED_BY)) {
+    if (!KNOWN_FIELDS.has(field)) {
       push('note', 'unknown-field', `field '${field}' is not one the reader reads; a misspelling?`);
       continue;
     }
@@ -136,7 +100,7 @@ export function checkFields(item: Record<string, unknown>, pickerId: string, pus
   }
   if (known === null) return;
 
-  for (const [field, without] of NEEDED[known] ?? []) {
+  for (const [field, without] of KINDS[known].needs) {
     if (item[field] === undefined) push('error', 'field', `has no ${field}, which type '${known}' needs: ${without}.`);
   }
   if (known === 'sudoku_cell' && item.correctAnswer === undefined) {

@@ -9,9 +9,9 @@ export interface Box {
 }
 
 /** From this share of its box under a later item, an item is "nearly all" covered. */
-export const NEARLY_ALL = 0.9;
+const NEARLY_ALL = 0.9;
 /** From this share it is covered whole and can never be tapped. */
-export const ALL = 0.999;
+const ALL = 0.999;
 
 type Push = (level: Finding['level'], kind: Finding['kind'], text: string) => void;
 
@@ -31,7 +31,7 @@ function round(n: number): number {
 }
 
 /** The share of box a that box b covers, from 0 to 1. */
-export function coveredShare(a: Box, b: Box): number {
+function coveredShare(a: Box, b: Box): number {
   const ix = Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x);
   const iy = Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y);
   return ix > 0 && iy > 0 && a.w > 0 && a.h > 0 ? Math.min(1, (ix * iy) / (a.w * a.h)) : 0;

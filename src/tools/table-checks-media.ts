@@ -2,11 +2,10 @@
 // they are there.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { audioFilePath, embedAddress } from '../overlay/modalUrls.ts';
+import { audioFilePath, embedAddress } from '../overlay/modals/urls.ts';
+import { inSoundFolder } from '../overlay/feedback/sound-path.ts';
 import type { Finding, MediaLookup } from './table-checks-types.ts';
 
-// The sound function's folder: a name already starting with it is used as written.
-const SOUND_FOLDER = 'ses/';
 // Crosses never play the applause, which is kept for awards.
 const AWARD_SOUND = 'alkis.mp3';
 
@@ -91,7 +90,7 @@ export function checkMedia(item: MediaFields, uses: (field: string) => boolean, 
     if (sound === AWARD_SOUND && type !== 'sound_only') {
       push('note', 'silent-sound', `sound '${AWARD_SOUND}' is never played by a cross; it is kept for awards, so the tap is silent.`);
     } else {
-      const rel = sound.startsWith(SOUND_FOLDER) ? sound : SOUND_FOLDER + sound;
+      const rel = inSoundFolder(sound);
       checkFile(media, push, 'sound', sound, rel, 'the tap plays nothing');
     }
   }

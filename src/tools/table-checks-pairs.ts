@@ -1,5 +1,6 @@
 // Items that belong together by pairId, and the targets of match-point pages.
 import type { PushFor } from './table-checks-layout.ts';
+import { isItemType, KINDS, type PairFamily } from '../overlay/items/kinds.ts';
 
 export interface PairedItem {
   label: string;
@@ -9,9 +10,7 @@ export interface PairedItem {
 }
 
 // Outlines link any items of their pair; the two kinds of matching line join only their own kind.
-const FAMILY: Record<string, string> = { square: 'outline', circle: 'outline', match: 'match', match_point: 'match_point' };
-
-const LONE: Record<string, string> = {
+const LONE: Record<PairFamily, string> = {
   outline: 'its partner would be outlined with it, but no other item of this page has that pairId',
   match: 'no other match item of this page has that pairId, so no line can be drawn and the page can never be finished',
   match_point: 'no other match point of this page has that pairId, so no line can be drawn from it',
@@ -19,16 +18,17 @@ const LONE: Record<string, string> = {
 
 /** Checks one page's items. */
 export function checkPairs(items: PairedItem[], push: PushFor): void {
-  const groups = new Map<string, PairedItem[]>();
+  const groups = new Map<string, { family: PairFamily; pairId: string; members: PairedItem[] }>();
   for (const it of items) {
-    const family = FAMILY[it.type];
+    const family = isItemType(it.type) ? KINDS[it.type].pairFamily : undefined;
     if (!family || typeof it.pairId !== 'string' || it.pairId === '') continue;
     const key = `${family}\u0000${it.pairId}`;
-    groups.set(key, [...(groups.get(key) ?? []), it]);
+    const group = groups.get(key) ?? { family, pairId: it.pairId, members: [] };
+    group.members.push(it);
+    groups.set(key, group);
   }
   const targetsHere = items.some((it) => it.role === 'target');
-  for (const [key, members] of groups) {
-    const [family, pairId] = key.split('\u0000');
+  for (const { family, pairId, members } of groups.values()) {
     if (members.length === 1) {
       push(members[0].label, 'error', 'pair', `pair '${pairId}' has only this item: ${LONE[family]}.`);
     } else if (family === 'match' && members.length > 2) {

@@ -12,10 +12,3 @@ export interface BookViewerApi {
   /** True from the moment a turn is asked for until its leaf is gone. */
   isTurning(): boolean;
 }
-
-/** The two globals the viewer sets on `window`. */
-export interface ViewerGlobals {
-  bookViewer: BookViewerApi;
-  /** The number k of the page image k.jpg on show. */
-  viewerPageNumber: number;
-}

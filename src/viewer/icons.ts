@@ -1,6 +1,5 @@
 // Inline SVG icons, drawn in currentColor so the style sheets colour them.
-
-const SVG_NS = 'http://www.w3.org/2000/svg';
+import { svgElement } from '../reader/svg.ts';
 
 const PATHS = {
   chevronLeft: 'M15 4.5 7.5 12l7.5 7.5',
@@ -13,11 +12,11 @@ const PATHS = {
 export type IconName = keyof typeof PATHS;
 
 export function icon(doc: Document, name: IconName): SVGSVGElement {
-  const svg = doc.createElementNS(SVG_NS, 'svg');
+  const svg = svgElement('svg', doc);
   svg.setAttribute('viewBox', '0 0 24 24');
   svg.setAttribute('aria-hidden', 'true');
   svg.setAttribute('focusable', 'false');
-  const path = doc.createElementNS(SVG_NS, 'path');
+  const path = svgElement('path', doc);
   path.setAttribute('d', PATHS[name]);
   path.setAttribute('fill', 'none');
   path.setAttribute('stroke', 'currentColor');

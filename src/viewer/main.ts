@@ -1,6 +1,7 @@
 // The viewer itself: turns, buttons, input, and the globals the activity layer relies on.
 
-import type { BookViewerApi, ViewerGlobals } from './api.ts';
+import '../reader/globals.ts';
+import type { BookViewerApi } from './api.ts';
 import { startImage } from './address.ts';
 import { Book } from './book.ts';
 import { buildControls } from './controls.ts';
@@ -45,7 +46,6 @@ function start(): void {
     sound: s.flipSound ? () => playTurnSound() : () => undefined,
   }, first);
 
-  const globals = window as unknown as ViewerGlobals;
   const api: BookViewerApi = {
     getCurrentPages: () => [book.shown + 1],
     next: () => book.step(1),
@@ -55,10 +55,10 @@ function start(): void {
     },
     isTurning: () => book.isTurning(),
   };
-  globals.viewerPageNumber = book.shown;
-  globals.bookViewer = api;
+  window.viewerPageNumber = book.shown;
+  window.bookViewer = api;
   book.onChange(() => {
-    globals.viewerPageNumber = book.shown;
+    window.viewerPageNumber = book.shown;
   });
 
   buildControls(document, skeleton.book, book, s);

@@ -103,8 +103,7 @@ export function readSettings(config: unknown, language: unknown): ViewerSettings
 
 /** The settings of this reader page, from the globals its config script defines. */
 export function pageSettings(): ViewerSettings {
-  const g = globalThis as unknown as Bag;
-  return readSettings(g['bookConfig'], g['language']);
+  return readSettings(window.bookConfig, window.language);
 }
 
 export function pageUrl(s: ViewerSettings, image: number): string {

@@ -6,8 +6,7 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 import { startHarness, frames, APP_ROOT, type Harness } from '../support/browser.ts';
-import { openOverlayFixture, addImage, setPages, itemCentre, pressAndRelease, tapItem, type Fixture, type FixtureOptions } from '../support/overlay-fixture.ts';
-import { installSoundRecorder } from '../support/sound-recorder.ts';
+import { openShownPage, goTo, setPages, itemCentre, pressAndRelease, tapItem } from '../support/overlay-fixture.ts';
 
 let h: Harness;
 before(async () => { h = await startHarness(); });
@@ -27,16 +26,6 @@ type Win = Window & Record<string, unknown> & {
   createDebugToggleButton(): void;
   pageInteractions: Record<string, Array<Record<string, unknown>>>;
 };
-
-async function open(table: Record<number, unknown[]>, opts: FixtureOptions = {}): Promise<Fixture> {
-  const fx = await openOverlayFixture(h, {
-    table, pages: [7], ...opts,
-    beforeLoad: async (page) => { await installSoundRecorder(page); await opts.beforeLoad?.(page); },
-  });
-  await addImage(fx.page, '/p/6.jpg', PAGE);
-  await frames(fx.page, 2);
-  return fx;
-}
 
 /** Records the id of every element ever added to the page, so that short-lived banners are seen too. */
 async function recordAdded(page: Page): Promise<void> {
@@ -85,7 +74,7 @@ const DASHED = 'dashed rgb(255, 0, 0)';
 const SOLID = 'solid rgb(0, 128, 0)';
 
 test('a rectangle drawn in any direction gives the same two-decimal line, selected in the result box', async (t) => {
-  const fx = await open({ 6: [] });
+  const fx = await openShownPage(h, { 6: [] }, { box: PAGE });
   const { page, logs } = fx;
   try {
     await debugOn(page);
@@ -140,7 +129,8 @@ test('copying: the line goes to the clipboard, and a refused or missing clipboar
   ];
   for (const [name, kind] of cases) {
     await t.test(name, async () => {
-      const fx = await open({ 6: [] }, {
+      const fx = await openShownPage(h, { 6: [] }, {
+        box: PAGE,
         beforeLoad: async (page) => { await page.addInitScript((kind) => {
           const w = window as unknown as { __copied: string[] };
           w.__copied = [];
@@ -171,7 +161,7 @@ test('copying: the line goes to the clipboard, and a refused or missing clipboar
 });
 
 test('a release outside the page box leaves the rectangle open; the next release over the page finishes it', async () => {
-  const fx = await open({ 6: [] });
+  const fx = await openShownPage(h, { 6: [] }, { box: PAGE });
   try {
     const { page, logs } = fx;
     await debugOn(page);
@@ -190,7 +180,7 @@ test('a release outside the page box leaves the rectangle open; the next release
 });
 
 test('a press on a picker box or an item draws no rectangle; a new press leaves an open one dashed', async () => {
-  const fx = await open({ 6: [{ id: 'p7_a', x: 60, y: 60, w: 10, h: 10, type: 'true' }] });
+  const fx = await openShownPage(h, { 6: [{ id: 'p7_a', x: 60, y: 60, w: 10, h: 10, type: 'true' }] }, { box: PAGE });
   try {
     const { page } = fx;
     await debugOn(page);
@@ -219,7 +209,7 @@ test('dragging an item moves it, keeps the rounded place in the table and report
     { id: 'p7_n', x: 80, y: 80, w: 6, h: 6, type: 'match', pairId: 'p7_pair2' },
     { id: 'p7_e', x: 80, y: 5, w: 6, h: 6, type: 'true', url: '', pairId: '' },
   ] };
-  const fx = await open(table);
+  const fx = await openShownPage(h, table, { box: PAGE });
   const { page, logs } = fx;
   const stored = (id: string) => page.evaluate((id) => {
     const item = (window as unknown as Win).pageInteractions[6]!.find((i) => i.id === id)!;
@@ -270,7 +260,7 @@ test('dragging an item moves it, keeps the rounded place in the table and report
 });
 
 test('a drag without a result box makes one', async () => {
-  const fx = await open({ 6: [{ id: 'p7_a', x: 10, y: 20, w: 5, h: 5, type: 'true' }] });
+  const fx = await openShownPage(h, { 6: [{ id: 'p7_a', x: 10, y: 20, w: 5, h: 5, type: 'true' }] }, { box: PAGE });
   try {
     const { page } = fx;
     await debugOn(page);
@@ -284,7 +274,7 @@ test('a drag without a result box makes one', async () => {
 });
 
 test('the diagnostic line follows the page found, while an element is registered for it', async () => {
-  const fx = await open({ 6: [{ id: 'p7_a', x: 10, y: 20, w: 5, h: 5, type: 'true' }, { id: 'p7_b', x: 30, y: 20, w: 5, h: 5, type: 'true' }], 8: [], 20: [] });
+  const fx = await openShownPage(h, { 6: [{ id: 'p7_a', x: 10, y: 20, w: 5, h: 5, type: 'true' }, { id: 'p7_b', x: 30, y: 20, w: 5, h: 5, type: 'true' }], 8: [], 20: [] }, { box: PAGE });
   try {
     const { page } = fx;
     const text = () => page.evaluate(() => document.getElementById('diag')!.textContent);
@@ -301,9 +291,7 @@ test('the diagnostic line follows the page found, while an element is registered
     assert.equal(await text(), 'Pg: 6 | Items: 2 | Global Interactions: 3');
     const cases: Array<[number, string]> = [[9, 'Pg: 8 | Items: 0 | Global Interactions: 3'], [13, 'Pg: 12 | Items: 0 | Global Interactions: 3']];
     for (const [n, line] of cases) {
-      await page.evaluate((n) => { document.querySelector<HTMLImageElement>('#test-images img')!.src = `/p/${n - 1}.jpg`; }, n);
-      await setPages(page, [n]);
-      await frames(page, 2);
+      await goTo(page, n);
       assert.equal(await text(), line);
     }
     await page.evaluate(() => { (window as unknown as Win).debugBanner = null; });
@@ -316,7 +304,7 @@ test('the diagnostic line follows the page found, while an element is registered
 });
 
 test('the toggle button switches debug mode and lays the current page out again at once', async () => {
-  const fx = await open({ 6: [{ id: 'p7_a', x: 60, y: 60, w: 10, h: 10, type: 'true' }] });
+  const fx = await openShownPage(h, { 6: [{ id: 'p7_a', x: 60, y: 60, w: 10, h: 10, type: 'true' }] }, { box: PAGE });
   try {
     const { page, logs } = fx;
     const got = () => page.evaluate(() => {
@@ -388,7 +376,7 @@ test('the toggle button switches debug mode and lays the current page out again 
 
 test('switching off with no current page renders nothing, and removes only the open picker box', async () => {
   // The page is found through the address alone: the viewer answers no current page.
-  const fx = await open({ 6: [] }, { pages: null, hash: '#p=7' });
+  const fx = await openShownPage(h, { 6: [] }, { box: PAGE, pages: null, hash: '#p=7' });
   try {
     const { page, logs } = fx;
     await page.evaluate(() => (window as unknown as Win).toggleDebugMode());
@@ -408,8 +396,8 @@ test('switching off with no current page renders nothing, and removes only the o
 });
 
 test('the delivered controller starts with both switches off: no aids, no drag, items keep their activity', async () => {
-  const fx = await open({ 6: [{ id: 'p7_a', x: 60, y: 60, w: 10, h: 10, type: 'true' }, { id: 'p7_b', x: 20, y: 20, w: 10, h: 10, type: 'true' }] },
-    { beforeLoad: recordAdded });
+  const fx = await openShownPage(h, { 6: [{ id: 'p7_a', x: 60, y: 60, w: 10, h: 10, type: 'true' }, { id: 'p7_b', x: 20, y: 20, w: 10, h: 10, type: 'true' }] },
+    { box: PAGE, beforeLoad: recordAdded });
   try {
     const { page } = fx;
     const start = await page.evaluate(() => {
@@ -453,7 +441,8 @@ test("the authors' build starts in debug mode with the picker ready", async () =
     define: { __AUTHORING__: 'true' },
   });
   const script = bundled.outputFiles[0]!.text;
-  const fx = await open({ 6: [{ id: 'p7_a', x: 60, y: 60, w: 10, h: 10, type: 'true' }] }, {
+  const fx = await openShownPage(h, { 6: [{ id: 'p7_a', x: 60, y: 60, w: 10, h: 10, type: 'true' }] }, {
+    box: PAGE,
     beforeLoad: async (page) => {
       await recordAdded(page);
       await page.route(/\/interaction_controller\.js$/, (route) =>

@@ -2,34 +2,15 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startHarness, frames, type Harness } from '../support/browser.ts';
-import { openOverlayFixture, addImage, setPages, itemCentre, pressAndRelease, tapItem, type Fixture } from '../support/overlay-fixture.ts';
-import { installSoundRecorder, soundLog, clearSounds } from '../support/sound-recorder.ts';
+import { startHarness, type Harness } from '../support/browser.ts';
+import { openShownPage, goTo, state, itemCentre, pressAndRelease, tapItem, PAGE_BOX as PAGE } from '../support/overlay-fixture.ts';
+import { soundLog, clearSounds } from '../support/sound-recorder.ts';
 
 let h: Harness;
 before(async () => { h = await startHarness(); });
 after(async () => { await h?.close(); });
 
 const box = (x: number, y: number, w = 10, hgt = 10) => ({ x, y, w, h: hgt });
-const PAGE = { left: 200, top: 20, width: 520, height: 674 };
-
-async function open(table: Record<number, unknown[]>, pages = [7]): Promise<Fixture> {
-  const fx = await openOverlayFixture(h, { table, pages, beforeLoad: installSoundRecorder });
-  await addImage(fx.page, `/p/${pages[0] - 1}.jpg`, PAGE);
-  await frames(fx.page, 2);
-  return fx;
-}
-
-/** Shows page number n: the stand-in viewer answers [n] and the one page image becomes (n - 1).jpg. */
-async function goTo(page: Page, n: number): Promise<void> {
-  await page.evaluate((n) => { document.querySelector<HTMLImageElement>('#test-images img')!.src = `/p/${n - 1}.jpg`; }, n);
-  await setPages(page, [n]);
-  await frames(page, 2);
-}
-
-function state(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { interactionState: unknown }).interactionState)));
-}
 
 function iconShown(page: Page, id: string): Promise<boolean> {
   return page.evaluate((id) => {
@@ -40,7 +21,7 @@ function iconShown(page: Page, id: string): Promise<boolean> {
 }
 
 test('marks activate on release over them, never on a press that leaves', async () => {
-  const fx = await open({ 6: [
+  const fx = await openShownPage(h, { 6: [
     { id: 'p7_t', ...box(10, 10), type: 'true' },
     { id: 'p7_x', ...box(40, 10), type: 'false' },
     { id: 'p7_t2', ...box(70, 10), type: 'true' },
@@ -68,7 +49,7 @@ test('sounds and awards of marks and sound areas', async (t) => {
     { id: 'p7_s', ...box(65, 10), type: 'sound_only', sound: 'yanlis.mp3' },
     { id: 'p7_s2', ...box(80, 10), type: 'sound_only' },
   ] };
-  const fx = await open(table);
+  const fx = await openShownPage(h, table);
   const { page } = fx;
   const score = () => page.evaluate(() => (window as unknown as { getCurrentScore(): number }).getCurrentScore());
   const cases: Array<[string, string, number, string[], number]> = [
@@ -99,7 +80,7 @@ test('sounds and awards of marks and sound areas', async (t) => {
 });
 
 test('linked squares mark together and score once; circles are oval', async () => {
-  const fx = await open({ 6: [
+  const fx = await openShownPage(h, { 6: [
     { id: 'p7_a', ...box(10, 10), type: 'square', pairId: 'p7_pair1' },
     { id: 'p7_b', ...box(40, 10), type: 'square', pairId: 'p7_pair1' },
     { id: 'p7_c', ...box(70, 10), type: 'circle', pairId: 'p7_pair2' },
@@ -122,7 +103,7 @@ test('linked squares mark together and score once; circles are oval', async () =
 });
 
 test('presses on marks stop at the item; presses on colour cells and unknown types travel on', async () => {
-  const fx = await open({ 6: [
+  const fx = await openShownPage(h, { 6: [
     { id: 'p7_t', ...box(10, 10), type: 'true' },
     { id: 'p7_col', ...box(40, 10), type: 'color_palette_cell', correctColor: '#FFEB3B' },
     { id: 'p7_z', ...box(70, 10), type: 'mystery' },
@@ -154,7 +135,7 @@ test('presses on marks stop at the item; presses on colour cells and unknown typ
 });
 
 test('where items overlap, the tap goes to the later one', async () => {
-  const fx = await open({ 6: [
+  const fx = await openShownPage(h, { 6: [
     { id: 'p7_under', ...box(10, 10, 20, 20), type: 'true' },
     { id: 'p7_over', ...box(20, 20, 20, 20), type: 'false' },
   ] });
@@ -172,7 +153,7 @@ test('where items overlap, the tap goes to the later one', async () => {
 test('debug borders are kept, changed or replaced by type', async () => {
   const types = ['true', 'false', 'circle', 'square', 'sound_only', 'color_palette_cell', 'match', 'choice',
     'match_point', 'sudoku_cell', 'video', 'audio', 'letter', 'tally_selection', 'mystery'];
-  const fx = await open({ 6: types.map((type, i) => ({ id: `p7_${i}`, ...box((i % 5) * 20, Math.floor(i / 5) * 20), type })) });
+  const fx = await openShownPage(h, { 6: types.map((type, i) => ({ id: `p7_${i}`, ...box((i % 5) * 20, Math.floor(i / 5) * 20), type })) });
   try {
     const { page } = fx;
     const got = await page.evaluate(() => {
@@ -199,7 +180,7 @@ test('debug borders are kept, changed or replaced by type', async () => {
 });
 
 test('letters toggle their picture and score at every showing', async () => {
-  const fx = await open({ 6: [
+  const fx = await openShownPage(h, { 6: [
     { id: 'p7_l', ...box(10, 10, 20, 20), type: 'letter', image: 'letter-a.png' },
     { id: 'p7_l2', ...box(50, 10, 20, 20), type: 'letter' },
   ] });
@@ -236,7 +217,7 @@ test('progress of every type comes back after a page change, and ids made up onc
     { id: 'p14_b', ...box(20, 0), type: 'false' },
     { ...box(40, 0), type: 'true' },
   ];
-  const fx = await open({
+  const fx = await openShownPage(h, {
     6: [
       { id: 'p7_t', ...box(0, 0), type: 'true' },
       { id: 'p7_c', ...box(12, 0), type: 'circle' },
@@ -318,7 +299,7 @@ test('progress of every type comes back after a page change, and ids made up onc
 });
 
 test('in debug mode items show their drag form and no activity', async () => {
-  const fx = await open({ 6: [
+  const fx = await openShownPage(h, { 6: [
     { id: 'p7_t', ...box(0, 0), type: 'true' },
     { id: 'p7_x', ...box(12, 0), type: 'false' },
     { id: 'p7_c', ...box(24, 0), type: 'custom' },

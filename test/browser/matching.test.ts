@@ -3,44 +3,25 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startHarness, frames, type Harness } from '../support/browser.ts';
-import { openOverlayFixture, addImage, setPages, itemCentre, pressAndRelease, type Fixture } from '../support/overlay-fixture.ts';
-import { installSoundRecorder, soundLog, clearSounds } from '../support/sound-recorder.ts';
+import { startHarness, type Harness } from '../support/browser.ts';
+import { openShownPage, goTo, state, itemCentre, pressAndRelease, PAGE_BOX as PAGE } from '../support/overlay-fixture.ts';
+import { soundLog, clearSounds } from '../support/sound-recorder.ts';
 
 let h: Harness;
 before(async () => { h = await startHarness(); });
 after(async () => { await h?.close(); });
 
-const PAGE = { left: 200, top: 20, width: 520, height: 674 };
 const EMPTY = { x: PAGE.left + PAGE.width * 0.5, y: PAGE.top + PAGE.height * 0.95 };
 const box = (x: number, y: number, w = 10, hgt = 8) => ({ x, y, w, h: hgt });
 
 type Xy = { x: number; y: number };
 
-async function recordVibrationsAndSounds(page: Page): Promise<void> {
-  await installSoundRecorder(page);
+async function recordVibrations(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const log: unknown[] = [];
     (window as unknown as { __vibrations: unknown[] }).__vibrations = log;
     Object.defineProperty(navigator, 'vibrate', { configurable: true, value: (p: unknown) => { log.push(p); return true; } });
   });
-}
-
-async function open(table: Record<number, unknown[]>, pageNumber: number): Promise<Fixture> {
-  const fx = await openOverlayFixture(h, { table, pages: [pageNumber], beforeLoad: recordVibrationsAndSounds });
-  await addImage(fx.page, `/p/${pageNumber - 1}.jpg`, PAGE);
-  await frames(fx.page, 2);
-  return fx;
-}
-
-async function goTo(page: Page, n: number): Promise<void> {
-  await page.evaluate((n) => { document.querySelector<HTMLImageElement>('#test-images img')!.src = `/p/${n - 1}.jpg`; }, n);
-  await setPages(page, [n]);
-  await frames(page, 2);
-}
-
-function state(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { interactionState: unknown }).interactionState)));
 }
 
 function vibrations(page: Page): Promise<unknown[]> {
@@ -133,7 +114,7 @@ const PAGE7 = { 6: [
 ] };
 
 test('match points: releases that make no link remove the line silently, with a short buzz', async (t) => {
-  const fx = await open(PAGE7, 7);
+  const fx = await openShownPage(h, PAGE7, { page: 7, beforeLoad: recordVibrations });
   const { page } = fx;
   const cases: Array<[string, string, string | Xy]> = [
     ['over the start item', 'p7_2', 'p7_2'],
@@ -178,7 +159,7 @@ test('match points: releases that make no link remove the line silently, with a 
 });
 
 test('match points on page 7: a dashed grey arrow while dragging, the link-hash colour once made', async () => {
-  const fx = await open(PAGE7, 7);
+  const fx = await openShownPage(h, PAGE7, { page: 7, beforeLoad: recordVibrations });
   try {
     const { page } = fx;
     const watched = await watchClasses(page);
@@ -215,7 +196,7 @@ test('match points on page 37: any two of a pair link, in the pair colour, solid
     { id: `p37_${i + 1}a`, ...box(10, 5 + i * 18), type: 'match_point', pairId: `m37_${i + 1}` },
     { id: `p37_${i + 1}b`, ...box(70, 5 + ((i + 2) % 5) * 18), type: 'match_point', pairId: `m37_${i + 1}` },
   ]);
-  const fx = await open({ 36: items }, 37);
+  const fx = await openShownPage(h, { 36: items }, { page: 37, beforeLoad: recordVibrations });
   try {
     const { page } = fx;
     const expected: LineLook[] = [];
@@ -243,7 +224,7 @@ test('match points: several links from a hub, linked ends, and what comes back a
     { id: 'p37_c', ...box(70, 50), ...pair },
     { id: 'p37_hub', ...box(70, 10), ...pair, allowMultiple: true },
   ];
-  const fx = await open({ 36: items, 37: [] }, 37);
+  const fx = await openShownPage(h, { 36: items, 37: [] }, { page: 37, beforeLoad: recordVibrations });
   try {
     const { page } = fx;
     await dragBetween(page, 'p37_a', 'p37_hub');
@@ -295,7 +276,7 @@ test('free links between match items', async (t) => {
     { id: 'm_n2', ...box(60, 50), type: 'match' },
     { id: 'keep_open', ...box(40, 80), type: 'true' }, // keeps the page from completing
   ];
-  const fx = await open({ 6: items, 7: [] }, 7);
+  const fx = await openShownPage(h, { 6: items, 7: [] }, { page: 7, beforeLoad: recordVibrations });
   const { page } = fx;
   const highlights = () => page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.fixed-match-highlight')).map((f) => {
     const r = f.getBoundingClientRect();

@@ -3,23 +3,14 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startHarness, frames, newTestContext, openReader, type Harness } from '../support/browser.ts';
-import { openOverlayFixture, addImage, itemCentre, pressAndRelease, tapItem, type Fixture } from '../support/overlay-fixture.ts';
-import { installSoundRecorder } from '../support/sound-recorder.ts';
+import { openShownPage, itemCentre, pressAndRelease, tapItem, PAGE_BOX as PAGE } from '../support/overlay-fixture.ts';
 
 let h: Harness;
 before(async () => { h = await startHarness(); });
 after(async () => { await h?.close(); });
 
-const PAGE = { left: 200, top: 20, width: 520, height: 674 };
 type Pt = { x: number; y: number };
 const at = (fx: number, fy: number): Pt => ({ x: Math.round(PAGE.left + PAGE.width * fx), y: Math.round(PAGE.top + PAGE.height * fy) });
-
-async function open(table: Record<number, unknown[]> = {}): Promise<Fixture> {
-  const fx = await openOverlayFixture(h, { table, pages: [7], beforeLoad: installSoundRecorder });
-  await addImage(fx.page, '/p/6.jpg', PAGE);
-  await frames(fx.page, 3);
-  return fx;
-}
 
 interface Paint { color: string; size: number; isEraser: boolean }
 const paintState = (page: Page): Promise<Paint> =>
@@ -61,7 +52,7 @@ async function drag(page: Page, points: Pt[]): Promise<void> {
 }
 
 test('a press without moving leaves a round dot as wide as the brush', async (t) => {
-  const fx = await open();
+  const fx = await openShownPage(h, {}, { frames: 3 });
   const { page } = fx;
   try {
     await page.click(swatch('#000000'));
@@ -89,7 +80,7 @@ test('a press without moving leaves a round dot as wide as the brush', async (t)
 });
 
 test('tool choices: colour, eraser, size, mode switch, glow', async () => {
-  const fx = await open();
+  const fx = await openShownPage(h, {}, { frames: 3 });
   const { page } = fx;
   const glowing = () => page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.active-tool-glow'))
     .map((el) => el.dataset.color ?? el.title));
@@ -135,7 +126,7 @@ test('tool choices: colour, eraser, size, mode switch, glow', async () => {
 });
 
 test('erasing makes painted pixels transparent and leaves the rest', async () => {
-  const fx = await open();
+  const fx = await openShownPage(h, {}, { frames: 3 });
   const { page } = fx;
   try {
     await page.click(swatch('#E91E63'));
@@ -159,10 +150,10 @@ test('erasing makes painted pixels transparent and leaves the rest', async () =>
 });
 
 test('hand mode: items react and nothing is drawn; paint mode: items and the page see nothing, a drag draws', async () => {
-  const fx = await open({ 6: [
+  const fx = await openShownPage(h, { 6: [
     { id: 'p7_a', x: 10, y: 60, w: 15, h: 10, type: 'true' },
     { id: 'p7_b', x: 60, y: 60, w: 15, h: 10, type: 'true' },
-  ] });
+  ] }, { frames: 3 });
   const { page } = fx;
   const state = () => page.evaluate(() => ({ ...(window as unknown as { interactionState: object }).interactionState }));
   try {
@@ -195,7 +186,7 @@ test('hand mode: items react and nothing is drawn; paint mode: items and the pag
 });
 
 test('a right-button press neither draws nor drags', async () => {
-  const fx = await open();
+  const fx = await openShownPage(h, {}, { frames: 3 });
   const { page } = fx;
   try {
     await page.setViewportSize({ width: 1400, height: 800 });
@@ -385,13 +376,13 @@ test('sound controls drive the global audio settings', async () => {
 });
 
 test('clear and reset ask first; reset empties the current page only and keeps the score', async () => {
-  const fx = await open({
+  const fx = await openShownPage(h, {
     6: [
       { id: 'p7_a', x: 10, y: 60, w: 15, h: 10, type: 'true' },
       { id: 'p7_l', x: 60, y: 60, w: 15, h: 10, type: 'letter' },
     ],
     3: [{ id: 'p4_a', x: 10, y: 10, w: 10, h: 10, type: 'true' }],
-  });
+  }, { frames: 3 });
   const { page } = fx;
   let answer = false;
   const questions: string[] = [];
@@ -448,7 +439,7 @@ test('clear and reset ask first; reset empties the current page only and keeps t
 });
 
 test('the trackpad button shows and hides the trackpad with its cursor', async () => {
-  const fx = await open();
+  const fx = await openShownPage(h, {}, { frames: 3 });
   const { page } = fx;
   const shown = () => page.evaluate(() => ['virtual-trackpad-container', 'virtual-mouse-cursor']
     .map((id) => getComputedStyle(document.getElementById(id)!).display !== 'none')

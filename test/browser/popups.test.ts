@@ -2,16 +2,15 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startHarness, frames, type Harness } from '../support/browser.ts';
-import { openOverlayFixture, addImage, setPages, tapItem, type Fixture } from '../support/overlay-fixture.ts';
-import { installSoundRecorder, soundLog, clearSounds } from '../support/sound-recorder.ts';
+import { startHarness, type Harness } from '../support/browser.ts';
+import { openShownPage, goTo, state, tapItem, type ShownPageOptions } from '../support/overlay-fixture.ts';
+import { soundLog, clearSounds } from '../support/sound-recorder.ts';
 
 let h: Harness;
 before(async () => { h = await startHarness(); });
 after(async () => { await h?.close(); });
 
 const box = (x: number, y: number, w = 9, hgt = 7) => ({ x, y, w, h: hgt });
-const PAGE = { left: 200, top: 20, width: 520, height: 674 };
 // A point beside the page, where a click lands on nothing of ours.
 const OUTSIDE = { x: 1000, y: 600 };
 
@@ -34,27 +33,9 @@ async function recordWiggles(page: Page): Promise<void> {
   });
 }
 
-/** The fixture on the given page number, laid out, then with its timers paused: only runFor moves them on. */
-async function open(table: Record<number, unknown[]>, pageNumber: number): Promise<Fixture> {
-  const fx = await openOverlayFixture(h, {
-    table, pages: [pageNumber],
-    beforeLoad: async (page) => { await installSoundRecorder(page); await recordWiggles(page); },
-  });
-  await addImage(fx.page, `/p/${pageNumber - 1}.jpg`, PAGE);
-  await frames(fx.page, 2);
-  await fx.page.clock.install();
-  await fx.page.clock.pauseAt(Date.now() + 60_000);
-  return fx;
-}
+/** Laid out, then with its timers paused: only runFor moves them on. */
+const PAUSED: ShownPageOptions = { beforeLoad: recordWiggles, pauseClock: true };
 
-async function goTo(page: Page, n: number): Promise<void> {
-  await page.evaluate((n) => { document.querySelector<HTMLImageElement>('#test-images img')!.src = `/p/${n - 1}.jpg`; }, n);
-  await setPages(page, [n]);
-  await page.clock.runFor(100);
-}
-
-const state = (page: Page): Promise<Record<string, unknown>> =>
-  page.evaluate(() => JSON.parse(JSON.stringify(window.interactionState)));
 const score = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { getCurrentScore(): number }).getCurrentScore());
 const played = async (page: Page): Promise<string[]> => (await soundLog(page)).played;
@@ -117,7 +98,7 @@ const page30 = (): Record<number, unknown[]> => ({
 });
 
 test('page 30: a wrong colour shakes and fades its button, the right one locks the cell and awards', async (t) => {
-  const fx = await open(page30(), 30);
+  const fx = await openShownPage(h, page30(), { ...PAUSED, page: 30 });
   const { page } = fx;
   try {
     await t.test('the palette opens faded in and small, then settles over a blurred backdrop', async () => {
@@ -189,7 +170,7 @@ test('page 30: a wrong colour shakes and fades its button, the right one locks t
 });
 
 test('the palette: backdrop clicks, closing, a fresh palette, a quick second click, a cell without an answer', async () => {
-  const fx = await open(page30(), 30);
+  const fx = await openShownPage(h, page30(), { ...PAUSED, page: 30 });
   const { page } = fx;
   try {
     await openPalette(page, 'p30_2');
@@ -232,7 +213,7 @@ test('the palette: backdrop clicks, closing, a fresh palette, a quick second cli
 });
 
 test('a colour button grows and glows in its own colour under the mouse, and leaving restores it', async () => {
-  const fx = await open(page30(), 30);
+  const fx = await openShownPage(h, page30(), { ...PAUSED, page: 30 });
   const { page } = fx;
   try {
     await openPalette(page, 'p30_3');
@@ -263,13 +244,13 @@ function strokes(page: Page, id: string): Promise<string[]> {
 }
 
 test('count picker: every pick is recorded; right is green and awards, wrong is red and wiggles; black after a page change', async (t) => {
-  const fx = await open({
+  const fx = await openShownPage(h, {
     43: [
       { id: 'p44_1', ...box(10, 40, 20, 8), type: 'tally_selection', correctAnswer: '3' },
       { id: 'p44_2', ...box(50, 40, 20, 8), type: 'tally_selection' },
     ],
     44: [],
-  }, 44);
+  }, { ...PAUSED, page: 44 });
   const { page } = fx;
   const cases: Array<[string, string, number, string, string[], number]> = [
     // name, item, count, stroke colour, sounds, points
@@ -295,8 +276,8 @@ test('count picker: every pick is recorded; right is green and awards, wrong is 
         assert.equal(await exists(page, 'tally-popup'), false);
       });
     }
-    await goTo(page, 45);
-    await goTo(page, 44);
+    await goTo(page, 45, { runClock: 100 });
+    await goTo(page, 44, { runClock: 100 });
     assert.deepEqual([await strokes(page, 'p44_1'), await strokes(page, 'p44_2')], [Array(3).fill('black'), Array(5).fill('black')]);
   } finally {
     await fx.close();
@@ -314,7 +295,7 @@ const choicePage = (): Record<number, unknown[]> => ({
 });
 
 test('choice and count popups sit over the item, clamped 10 pixels from the top, and keep their place', async (t) => {
-  const fx = await open(choicePage(), 7);
+  const fx = await openShownPage(h, choicePage(), { ...PAUSED, page: 7 });
   const { page } = fx;
   const cases: Array<[string, string, number, number]> = [
     // item, popup, half width, lift
@@ -352,7 +333,7 @@ test('choice and count popups sit over the item, clamped 10 pixels from the top,
 });
 
 test('choices: a wrong answer leaves the item answerable, the right one records, shows its icon and awards', async (t) => {
-  const fx = await open(choicePage(), 7);
+  const fx = await openShownPage(h, choicePage(), { ...PAUSED, page: 7 });
   const { page } = fx;
   const cases: Array<[string, string, string, string | undefined, string[], number]> = [
     // item, button, record, icon, sounds, points
@@ -383,8 +364,8 @@ test('choices: a wrong answer leaves the item answerable, the right one records,
         await page.evaluate(() => document.getElementById('choice-popup')?.remove());
       });
     }
-    await goTo(page, 8);
-    await goTo(page, 7);
+    await goTo(page, 8, { runClock: 100 });
+    await goTo(page, 7, { runClock: 100 });
     assert.deepEqual([await icon('p7_low'), await icon('p7_top')], ['yanlis.png', 'dogru.png'], 'the icons come back as given');
   } finally {
     await fx.close();
@@ -392,7 +373,7 @@ test('choices: a wrong answer leaves the item answerable, the right one records,
 });
 
 test('a click outside closes the choice and count popups only from 100 ms after opening', async (t) => {
-  const fx = await open(choicePage(), 7);
+  const fx = await openShownPage(h, choicePage(), { ...PAUSED, page: 7 });
   const { page } = fx;
   try {
     for (const [id, popupId] of [['p7_low', 'choice-popup'], ['p7_tally', 'tally-popup']]) {

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from '../support/browser.ts';
 import { openOverlayFixture, type Fixture, type FixtureOptions } from '../support/overlay-fixture.ts';
-import type { PublishedControllerApi } from '../../src/overlay/expose.ts';
+import type { PublishedControllerApi } from '../../src/overlay/api.ts';
 
 let h: Harness;
 before(async () => { h = await startHarness(); });

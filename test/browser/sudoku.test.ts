@@ -3,54 +3,40 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import path from 'node:path';
-import { startHarness, frames, APP_ROOT, type Harness } from '../support/browser.ts';
-import { openOverlayFixture, addImage, itemCentre, tapItem, type Fixture } from '../support/overlay-fixture.ts';
-import { installSoundRecorder, soundLog, clearSounds } from '../support/sound-recorder.ts';
+import { startHarness, APP_ROOT, type Harness } from '../support/browser.ts';
+import { openShownPage, state, itemCentre, tapItem } from '../support/overlay-fixture.ts';
+import { soundLog, clearSounds } from '../support/sound-recorder.ts';
 
 let h: Harness;
 before(async () => { h = await startHarness(); });
 after(async () => { await h?.close(); });
 
-const PAGE = { left: 200, top: 20, width: 520, height: 674 };
 const cell = (id: string, x: number, y: number, correctAnswer?: string) =>
   ({ id, x, y, w: 8, h: 6, type: 'sudoku_cell', ...(correctAnswer === undefined ? {} : { correctAnswer }) });
 
-interface OpenOptions {
-  /** Picture paths (below mobile/) that answer 404. */
-  missing?: string[];
-}
-
-async function open(items: unknown[], opts: OpenOptions = {}): Promise<Fixture> {
-  const fx = await openOverlayFixture(h, {
-    table: { 6: items },
-    pages: [7],
-    beforeLoad: async (page) => {
-      await installSoundRecorder(page);
-      // Notes which elements were asked to animate, so a wiggle can be seen without racing it.
-      await page.addInitScript(() => {
-        const seen: string[] = [];
-        (window as unknown as { __animated: string[] }).__animated = seen;
-        const animate = Element.prototype.animate;
-        Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
-          seen.push((this as HTMLElement).dataset?.id ?? this.tagName);
-          return animate.apply(this, args);
-        };
-      });
-      // The fixture page lies in test/fixtures; serve the reader's pictures beside it.
-      await page.route(/\/test\/fixtures\/sudoku\/[^/]+$/, (route) =>
-        route.fulfill({ path: path.join(APP_ROOT, 'mobile/sudoku', path.basename(new URL(route.request().url()).pathname)) }));
-      for (const file of opts.missing ?? []) {
-        await page.route((url) => url.pathname.endsWith('/' + file), (route) => route.fulfill({ status: 404, body: '' }));
-      }
-    },
-  });
-  await addImage(fx.page, '/p/6.jpg', PAGE);
-  await frames(fx.page, 2);
-  return fx;
-}
-
-function state(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { interactionState: unknown }).interactionState)));
+/**
+ * What every picker page wants before it loads: a note of animated elements, and the reader's pictures;
+ * missing names picture paths (below mobile/) that answer 404.
+ */
+function pickerPage(missing: string[] = []): (page: Page) => Promise<void> {
+  return async (page) => {
+    // Notes which elements were asked to animate, so a wiggle can be seen without racing it.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __animated: string[] }).__animated = seen;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        seen.push((this as HTMLElement).dataset?.id ?? this.tagName);
+        return animate.apply(this, args);
+      };
+    });
+    // The fixture page lies in test/fixtures; serve the reader's pictures beside it.
+    await page.route(/\/test\/fixtures\/sudoku\/[^/]+$/, (route) =>
+      route.fulfill({ path: path.join(APP_ROOT, 'mobile/sudoku', path.basename(new URL(route.request().url()).pathname)) }));
+    for (const file of missing) {
+      await page.route((url) => url.pathname.endsWith('/' + file), (route) => route.fulfill({ status: 404, body: '' }));
+    }
+  };
 }
 
 const score = (page: Page) => page.evaluate(() => (window as unknown as { getCurrentScore(): number }).getCurrentScore());
@@ -93,7 +79,7 @@ function cellShows(page: Page, id: string): Promise<{ text: string; picture: str
 
 test('each cell offers its numbers in its grid, and the picker looks as it should', async (t) => {
   const ids = ['p42_5', 'p10_1', 'p3_12', 'p48_1', 'p31_1', 'p36_1'];
-  const fx = await open(ids.map((id, i) => cell(id, 5 + i * 15, 10, '1')));
+  const fx = await openShownPage(h, { 6: ids.map((id, i) => cell(id, 5 + i * 15, 10, '1')) }, { beforeLoad: pickerPage() });
   const { page } = fx;
   const cases: Array<[string, string[], number, number]> = [
     // id, numbers, columns, button size
@@ -180,7 +166,7 @@ test('each cell offers its numbers in its grid, and the picker looks as it shoul
 });
 
 test('page 36 buttons show the counting pictures, and a right pick puts the same picture in the cell', async () => {
-  const fx = await open([cell('p36_1', 10, 10, '2')]);
+  const fx = await openShownPage(h, { 6: [cell('p36_1', 10, 10, '2')] }, { beforeLoad: pickerPage() });
   try {
     const { page } = fx;
     await tapItem(page, 'p36_1');
@@ -198,7 +184,7 @@ test('page 36 buttons show the counting pictures, and a right pick puts the same
 });
 
 test('wrong picks wiggle and keep the picker open; the right pick fills, closes and completes the page', async () => {
-  const fx = await open([cell('p42_5', 10, 10, '5'), cell('p42_6', 30, 10, '7')]);
+  const fx = await openShownPage(h, { 6: [cell('p42_5', 10, 10, '5'), cell('p42_6', 30, 10, '7')] }, { beforeLoad: pickerPage() });
   try {
     const { page } = fx;
     await page.evaluate(() => {
@@ -242,7 +228,7 @@ test('wrong picks wiggle and keep the picker open; the right pick fills, closes 
 });
 
 test('a cell without a correct answer takes any number, silently', async (t) => {
-  const fx = await open([cell('p31_1', 10, 10), cell('p36_2', 30, 10), cell('p31_9', 50, 10, '1')]);
+  const fx = await openShownPage(h, { 6: [cell('p31_1', 10, 10), cell('p36_2', 30, 10), cell('p31_9', 50, 10, '1')] }, { beforeLoad: pickerPage() });
   const { page } = fx;
   const cases: Array<[string, string, string]> = [
     // id, pick, text shown
@@ -266,7 +252,7 @@ test('a cell without a correct answer takes any number, silently', async (t) => 
 });
 
 test('only the bare backdrop and the close button close the picker; a covered cell cannot be reached', async () => {
-  const fx = await open([cell('p42_1', 10, 10, '1'), cell('p42_2', 80, 80, '2')]);
+  const fx = await openShownPage(h, { 6: [cell('p42_1', 10, 10, '1'), cell('p42_2', 80, 80, '2')] }, { beforeLoad: pickerPage() });
   try {
     const { page } = fx;
     await tapItem(page, 'p42_1');
@@ -303,7 +289,7 @@ test('only the bare backdrop and the close button close the picker; a covered ce
 });
 
 test('a picture that fails to load shows the number twice, in the button and in the cell', async () => {
-  const fx = await open([cell('p36_3', 10, 10, '3')], { missing: ['sudoku/33.PNG'] });
+  const fx = await openShownPage(h, { 6: [cell('p36_3', 10, 10, '3')] }, { beforeLoad: pickerPage(['sudoku/33.PNG']) });
   try {
     const { page } = fx;
     await tapItem(page, 'p36_3');

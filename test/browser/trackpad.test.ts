@@ -4,14 +4,12 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 import { startHarness, frames, type Harness } from '../support/browser.ts';
-import { openOverlayFixture, addImage, itemCentre, type Fixture } from '../support/overlay-fixture.ts';
-import { installSoundRecorder } from '../support/sound-recorder.ts';
+import { openOverlayFixture, openShownPage, state, itemCentre, PAGE_BOX as PAGE, type Fixture } from '../support/overlay-fixture.ts';
 
 let h: Harness;
 before(async () => { h = await startHarness(); });
 after(async () => { await h?.close(); });
 
-const PAGE = { left: 200, top: 20, width: 520, height: 674 };
 const box = (x: number, y: number, w = 10, hgt = 8) => ({ x, y, w, h: hgt });
 type Xy = { x: number; y: number };
 
@@ -62,10 +60,8 @@ function centreOf(page: Page, id: string): Promise<Xy> {
 
 /** Opens the fixture with the given items on page 7 and shows the trackpad with the toolbar's button. */
 async function openPad(items: unknown[] = []): Promise<Pad> {
-  const fx = await openOverlayFixture(h, { table: { 6: items }, pages: [7], beforeLoad: installSoundRecorder });
+  const fx = await openShownPage(h, { 6: items });
   const { page } = fx;
-  await addImage(page, '/p/6.jpg', PAGE);
-  await frames(page, 2);
   await page.click('[title="Dokunmatik fare"]');
   await frames(page, 2);
   await recordSyntheticEvents(page);
@@ -155,10 +151,6 @@ function seen(page: Page): Promise<Seen[]> {
 }
 
 const kinds = (events: Seen[]) => events.filter((e) => !e.type.endsWith('move')).map((e) => `${e.type}@${e.at}`);
-
-function state(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { interactionState: unknown }).interactionState)));
-}
 
 test('finger travel moves the cursor twice as far and no further than the window edges', async () => {
   const pad = await openPad();

@@ -1,6 +1,7 @@
 // Opens the overlay fixture page: the real controller over a stand-in viewer whose pages the test sets.
 import type { Page } from 'playwright-core';
-import { newTestContext, type Harness } from './browser.ts';
+import { newTestContext, frames, type Harness } from './browser.ts';
+import { installSoundRecorder } from './sound-recorder.ts';
 
 export interface FixtureOptions {
   /** Table assigned to pageInteractions before the controller starts; null leaves it undefined. */
@@ -86,4 +87,57 @@ export async function pressAndRelease(page: Page, from: { x: number; y: number }
 export async function tapItem(page: Page, id: string): Promise<void> {
   const c = await itemCentre(page, id);
   await pressAndRelease(page, c, c);
+}
+
+/** Where most tests put the page image, in window pixels. */
+export const PAGE_BOX = { left: 200, top: 20, width: 520, height: 674 };
+
+export interface ShownPageOptions extends Omit<FixtureOptions, 'table'> {
+  /** The page number shown: the viewer's answer and the page image, (n - 1).jpg; 7 unless told. */
+  page?: number;
+  /** The page image's box; PAGE_BOX unless told. */
+  box?: { left: number; top: number; width: number; height: number };
+  /** Display frames waited for the first layout. */
+  frames?: number;
+  /** Pauses the page's clock once laid out, so that only clock.runFor moves its timers on. */
+  pauseClock?: boolean;
+}
+
+/**
+ * The fixture with the given table and one page image, laid out; sounds are recorded
+ * (beforeLoad runs after the recorder is installed). pages overrides the viewer's answer.
+ */
+export async function openShownPage(h: Harness, table: Record<number, unknown[]>, opts: ShownPageOptions = {}): Promise<Fixture> {
+  const shown = opts.page ?? 7;
+  const fx = await openOverlayFixture(h, {
+    table,
+    pages: opts.pages === undefined ? [shown] : opts.pages,
+    hash: opts.hash,
+    beforeLoad: async (page) => { await installSoundRecorder(page); await opts.beforeLoad?.(page); },
+  });
+  await addImage(fx.page, `/p/${shown - 1}.jpg`, opts.box ?? PAGE_BOX);
+  await frames(fx.page, opts.frames ?? 2);
+  if (opts.pauseClock) {
+    await fx.page.clock.install();
+    await fx.page.clock.pauseAt(Date.now() + 60_000);
+  }
+  return fx;
+}
+
+export interface TurnOptions {
+  /** The page's clock is paused: move it on this many milliseconds instead of waiting for frames. */
+  runClock?: number;
+}
+
+/** Shows page n: the stand-in viewer answers [n] and the one page image becomes (n - 1).jpg; then waits for the layout. */
+export async function goTo(page: Page, n: number, opts: TurnOptions = {}): Promise<void> {
+  await page.evaluate((n) => { document.querySelector<HTMLImageElement>('#test-images img')!.src = `/p/${n - 1}.jpg`; }, n);
+  await setPages(page, [n]);
+  if (opts.runClock === undefined) await frames(page, 2);
+  else await page.clock.runFor(opts.runClock);
+}
+
+/** A copy of the page's interaction records. */
+export function state(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.interactionState)));
 }

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { currentPageIndexFrom } from '../../src/overlay/currentPage.ts';
+import { currentPageIndexFrom } from '../../src/overlay/core/current-page.ts';
 
 test('the current page index', async (t) => {
   const cases: Array<[string, unknown, (() => number[]) | undefined, number | undefined]> = [

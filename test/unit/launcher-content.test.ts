@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { fitContentFrame, type Fit, type FitInput } from '../../src/launcher/contentFit.ts';
-import { DEFAULT_HEIGHT, DEFAULT_WIDTH, parseWindowRequest, type WindowRequest } from '../../src/launcher/contentRequest.ts';
+import { fitContentFrame, type Fit, type FitInput } from '../../src/launcher/content-fit.ts';
+import { DEFAULT_HEIGHT, DEFAULT_WIDTH, parseWindowRequest, type WindowRequest } from '../../src/launcher/content-request.ts';
 
 test('the content window fits its frame into the window', async (t) => {
   const asked = { askedWidth: 600, askedHeight: 340, titleBarHeight: 0 };

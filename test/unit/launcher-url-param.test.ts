@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { getURLParam } from '../../src/launcher/urlParam.ts';
+import { getURLParam } from '../../src/launcher/url-param.ts';
 
 test('getURLParam reads a parameter of the launcher address', async (t) => {
   const base = 'http://example.org/book/index.html';

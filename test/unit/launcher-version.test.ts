@@ -1,8 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { isBelowIE8 } from '../../src/launcher/browserCheck.ts';
+import { isBelowIE8 } from '../../src/launcher/browser-check.ts';
 import { isMobileDevice } from '../../src/launcher/device.ts';
-import { chooseVersion, parsePageIndex, readerAddress, type Choice, type ChoiceInput } from '../../src/launcher/versionChoice.ts';
+import { chooseVersion, parsePageIndex, readerAddress, type Choice, type ChoiceInput } from '../../src/launcher/version-choice.ts';
 import { BASIC_PAGES, LAUNCH_SWITCHES, READER_PAGE } from '../../src/launcher/switches.ts';
 
 test('isBelowIE8 on browser agents', async (t) => {

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { getPairColor, linkColor, linkHash, textHash } from '../../src/overlay/matchingColors.ts';
+import { getPairColor, linkColor, linkHash, textHash } from '../../src/overlay/matching/colors.ts';
 
 test('the text hash keeps h exact and wraps only the shifted term', async (t) => {
   const cases: Array<[string, number]> = [

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { audioFilePath, chooseVideoPlayer } from '../../src/overlay/modalUrls.ts';
+import { audioFilePath, chooseVideoPlayer } from '../../src/overlay/modals/urls.ts';
 
 test('which player a video address gets, and with which address', async (t) => {
   const file = (src: string) => ({ kind: 'file', src });

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { chooseLayout } from '../../src/overlay/toolbarLayout.ts';
-import { dragPosition } from '../../src/overlay/paintDrag.ts';
+import { chooseLayout } from '../../src/overlay/painting/toolbar/layout.ts';
+import { dragPosition } from '../../src/overlay/ui/panel-drag.ts';
 
 test('the toolbar layout for a window shape', async (t) => {
   const cases: Array<[number, number, number, string]> = [

@@ -1,7 +1,7 @@
 // Where the choice and count popups go over an item.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { placeAbove } from '../../src/overlay/popupPlace.ts';
+import { placeAbove } from '../../src/overlay/popups/place.ts';
 
 test('a popup hangs centred over the item, lifted above it where there is room', () => {
   assert.deepEqual(placeAbove({ left: 300, top: 400, width: 80 }, 60, 70), { left: 280, top: 330 });

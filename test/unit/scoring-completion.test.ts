@@ -1,6 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { completionKey, isFinished, tallyItems } from '../../src/overlay/scoring.ts';
+import { tallyItems } from '../../src/overlay/feedback/scoring.ts';
+import { isFinished } from '../../src/overlay/items/kinds.ts';
+import { completionKey } from '../../src/overlay/progress/records.ts';
 
 const ANSWER_TYPES = ['true', 'circle', 'square', 'match', 'choice', 'video', 'audio'];
 const UNCOUNTED = ['false', 'custom', 'match_point', 'sound_only', 'color_palette_cell', 'letter', 'tally_selection', 'mystery', undefined];

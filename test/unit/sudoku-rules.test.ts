@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { getSudokuImgPath, judgePick, numberSetFor, usesPictures } from '../../src/overlay/sudokuRules.ts';
+import { getSudokuImgPath, judgePick, numberSetFor, usesPictures } from '../../src/overlay/number-picker/rules.ts';
 
 const upTo = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1));
 

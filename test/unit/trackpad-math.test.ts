@@ -1,7 +1,7 @@
 // Cursor travel and panel placement of the trackpad.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { placement, steer, NARROW_WINDOW, SENSITIVITY } from '../../src/overlay/trackpadMath.ts';
+import { placement, steer, NARROW_WINDOW, SENSITIVITY } from '../../src/overlay/trackpad/math.ts';
 
 test('the cursor travels sensitivity times the finger step and stays inside the window, edges included', () => {
   const win = { width: 1000, height: 600 };

@@ -11,7 +11,7 @@ export function stopAt(el: HTMLElement, ...types: ItemEvent[]): void {
  * Touch captures the pointer to the pressed element; release it so that the release is judged
  * where the finger lifts, as with a mouse.
  */
-export function releaseTouchCapture(e: PointerEvent): void {
+function releaseTouchCapture(e: PointerEvent): void {
   const target = e.target;
   if (target instanceof Element && target.hasPointerCapture(e.pointerId)) target.releasePointerCapture(e.pointerId);
 }

@@ -1,10 +1,11 @@
 // Letters: a tap shows or hides the letter's picture in its own box.
-import type { InteractionItem } from '../table.ts';
-import { addPoints } from '../scoring.ts';
+import type { LetterItem } from './model.ts';
+import { isLetterShown, setLetterShown } from '../progress/records.ts';
+import { addPoints } from '../feedback/scoring.ts';
 import { clearDebugLook, hideWhenMissing } from './look.ts';
 import { onRelease, stopPress } from './events.ts';
 
-function letterPicture(item: InteractionItem): HTMLImageElement {
+function letterPicture(item: LetterItem): HTMLImageElement {
   const img = document.createElement('img');
   img.src = item.image || '111.png';
   img.alt = '';
@@ -16,7 +17,7 @@ function letterPicture(item: InteractionItem): HTMLImageElement {
   return img;
 }
 
-function closeButton(item: InteractionItem, el: HTMLElement): HTMLDivElement {
+function closeButton(item: LetterItem, el: HTMLElement): HTMLDivElement {
   const btn = document.createElement('div');
   btn.className = 'letter-close';
   btn.textContent = '✖';
@@ -28,26 +29,25 @@ function closeButton(item: InteractionItem, el: HTMLElement): HTMLDivElement {
   btn.addEventListener('click', (e) => {
     e.stopPropagation();
     showLetter(item, el, false);
-    window.letterState[item.id!] = false;
+    setLetterShown(item.id, false);
   });
   return btn;
 }
 
-export function showLetter(item: InteractionItem, el: HTMLElement, shown: boolean): void {
+function showLetter(item: LetterItem, el: HTMLElement, shown: boolean): void {
   el.replaceChildren();
   if (!shown) return;
   el.appendChild(letterPicture(item));
   el.appendChild(closeButton(item, el));
 }
 
-export function applyLetter(item: InteractionItem, el: HTMLElement): void {
-  const id = item.id!;
+export function applyLetter(item: LetterItem, el: HTMLElement): void {
   clearDebugLook(el, false);
-  if (window.letterState[id] === true) showLetter(item, el, true);
+  if (isLetterShown(item.id)) showLetter(item, el, true);
   stopPress(el);
   onRelease(el, () => {
-    const shown = !(window.letterState[id] === true);
-    window.letterState[id] = shown;
+    const shown = !isLetterShown(item.id);
+    setLetterShown(item.id, shown);
     showLetter(item, el, shown);
     if (shown) addPoints(10, el);
   });

@@ -1,0 +1,20 @@
+// Plugs the authoring aids into the overlay: the start banner, the picker, the drag form and the
+// diagnostic line, each active only while debug mode is on.
+import { hooks } from '../core/hooks.ts';
+import { showDebugModeBanner, writeDiagnosticLine } from './banners.ts';
+import { applyDragForm } from './drag-form.ts';
+import { setupPicker } from './picker.ts';
+
+export function installAuthoringHooks(): void {
+  hooks.duringMount = () => {
+    if (window.enableCoordinatePicker) showDebugModeBanner();
+  };
+  hooks.debugLayout = applyDragForm;
+  hooks.debugRendered = setupPicker;
+  hooks.synced = writeDiagnosticLine;
+}
+
+/** At mount, after painting: the picker goes on the page overlay when debug mode is on. */
+export function mountAuthoring(): void {
+  if (window.enableCoordinatePicker) setupPicker();
+}

@@ -1,0 +1,33 @@
+// Rules that belong to this one book rather than to the activity engine: which pages and ids get
+// a treatment of their own. Page numbers are said in the counting each rule is checked in.
+
+/** The shown page (in the viewer query's counting, image number + 1) whose links are dashed arrows coloured per link. */
+export const ARROW_LINK_PAGE = 7;
+
+/** The page index whose completion is celebrated with balloons instead of confetti. */
+export const BALLOON_PAGE_INDEX = 39;
+
+/** The page index whose video area is not used: it is laid out hidden and takes no taps. */
+export const UNUSED_VIDEO_PAGE_INDEX = 3;
+
+export interface NumberSetRule {
+  /** Id beginnings the rule applies to; the first rule with a fitting one wins. */
+  prefixes: readonly string[];
+  count: number;
+  columns: number;
+  /** Side of a number button, in pixels. */
+  buttonSize: number;
+}
+
+// "p3_" keeps its underscore so that p31, p36 and the other p3x pages do not get page 3's set.
+export const NUMBER_SETS: readonly NumberSetRule[] = [
+  { prefixes: ['p42', 'p41'], count: 9, columns: 3, buttonSize: 45 },
+  { prefixes: ['p3_', 'p48'], count: 5, columns: 3, buttonSize: 50 },
+  { prefixes: ['p10'], count: 8, columns: 4, buttonSize: 40 },
+];
+
+/** The number set of every other cell. */
+export const DEFAULT_NUMBER_SET = { count: 4, columns: 2, buttonSize: 50 } as const;
+
+/** Number cells whose ids begin so count pictures instead of showing digits (page 36). */
+export const PICTURE_CELL_PREFIX = 'p36';

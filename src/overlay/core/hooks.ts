@@ -1,0 +1,25 @@
+// Where the optional parts (painting, the trackpad, the authoring aids) plug into the core. The
+// composition root fills these in; the core calls them and never imports those parts itself.
+import type { OverlayRefs } from './layers.ts';
+import type { PlacedEntry } from './table.ts';
+
+export interface OverlayHooks {
+  /** While the layers are built, before the line layer goes in. */
+  duringMount: () => void;
+  /** Once the layers are built and the sync is started, in order. */
+  mounted: Array<(refs: OverlayRefs) => void>;
+  /** Lays out an item in debug mode in place of its activity. */
+  debugLayout: ((item: PlacedEntry, el: HTMLElement) => void) | undefined;
+  /** After a page's items are laid out in debug mode. */
+  debugRendered: () => void;
+  /** After every frame's sync that found a page. */
+  synced: ((pageIndex: number, itemCount: number) => void) | undefined;
+}
+
+export const hooks: OverlayHooks = {
+  duringMount: () => undefined,
+  mounted: [],
+  debugLayout: undefined,
+  debugRendered: () => undefined,
+  synced: undefined,
+};

@@ -1,0 +1,11 @@
+// Keeps the drawing surface's pixel size at the page box's whole-pixel size.
+
+/** Resizes (and so empties) the surface only when its whole-pixel size differs; true when it did. */
+export function fitDrawingSurface(canvas: HTMLCanvasElement, width: number, height: number): boolean {
+  const w = Math.max(0, Math.floor(width));
+  const h = Math.max(0, Math.floor(height));
+  if (canvas.width === w && canvas.height === h) return false;
+  canvas.width = w;
+  canvas.height = h;
+  return true;
+}

@@ -1,0 +1,62 @@
+// One frame's sync: keeps the page overlay over the shown page image and lays out its items.
+import { getPageAndImg, type PageBox } from './detect.ts';
+import { overlayRefs } from './layers.ts';
+import { pageItemCount } from './table.ts';
+import { fitDrawingSurface } from './surface.ts';
+import { renderedPage, setRenderedPage } from './current-page.ts';
+import { hooks } from './hooks.ts';
+import { clearFixedHighlights } from '../matching/highlights.ts';
+import { closeItemPopups } from '../popups/close-all.ts';
+import { renderInteractions } from '../items/render.ts';
+
+// Last placement written, so that a still page costs no style writes.
+let placed: { overlay: HTMLElement; box: PageBox; shown: boolean } | undefined;
+
+function place(overlay: HTMLElement, box: PageBox): void {
+  const last = placed && placed.overlay === overlay ? placed : undefined;
+  if (!last || !last.shown) overlay.style.display = 'block';
+  if (!last || last.box.left !== box.left) overlay.style.left = box.left + 'px';
+  if (!last || last.box.top !== box.top) overlay.style.top = box.top + 'px';
+  if (!last || last.box.width !== box.width) overlay.style.width = box.width + 'px';
+  if (!last || last.box.height !== box.height) overlay.style.height = box.height + 'px';
+  placed = { overlay, box, shown: true };
+}
+
+function hide(overlay: HTMLElement): void {
+  if (placed && placed.overlay === overlay && !placed.shown) return;
+  overlay.style.display = 'none';
+  placed = placed && placed.overlay === overlay ? { ...placed, shown: false } : undefined;
+}
+
+// While the page shakes, the page image's on-screen box is the tilted, shifted one; the overlay
+// shakes along with it anyway. Keeping the last box keeps the drawing from being emptied by a resize.
+function isShaking(): boolean {
+  const body = document.body.classList;
+  return body.contains('shake-anim') || body.contains('shake-effect');
+}
+
+export function syncStep(): void {
+  const refs = overlayRefs();
+  if (!refs) return;
+  const found = getPageAndImg();
+  if (!found) {
+    hide(refs.pageOverlay);
+    return;
+  }
+  const { box, pageIndex } = found;
+  const count = pageItemCount(pageIndex);
+  if (!(isShaking() && placed?.overlay === refs.pageOverlay && placed.shown)) {
+    place(refs.pageOverlay, box);
+    if (refs.canvas.isConnected) fitDrawingSurface(refs.canvas, box.width, box.height);
+  }
+  if (pageIndex !== renderedPage()) {
+    clearFixedHighlights();
+    closeItemPopups();
+    renderInteractions(pageIndex);
+    setRenderedPage(pageIndex);
+  }
+  if (count > 0 && refs.pageOverlay.getElementsByClassName('interaction-item').length === 0) {
+    renderInteractions(pageIndex);
+  }
+  hooks.synced?.(pageIndex, count);
+}

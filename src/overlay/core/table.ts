@@ -1,0 +1,69 @@
+// Read access to the page interaction table that the reader page loaded before us.
+
+/** One entry of a page's list as the table holds it: any type, fields unchecked. */
+export interface TableItem {
+  id?: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  type: string;
+  correctAnswer?: string;
+  pairId?: string;
+  allowMultiple?: boolean;
+  role?: string;
+  iconScale?: number;
+  sound?: string;
+  url?: string;
+  correctColor?: string;
+  image?: string;
+  answer?: string;
+  color?: string;
+}
+
+/** A table entry with its id made sure of, as the overlay lays it out. */
+export type PlacedEntry = TableItem & { id: string };
+
+export type InteractionTable = Record<string, TableItem[] | undefined>;
+
+function loadedTable(): InteractionTable | undefined {
+  const table = window.pageInteractions;
+  return table !== null && typeof table === 'object' ? table : undefined;
+}
+
+/** Whether a page list entry can be an item at all: a stray null, text, number or list is not. */
+export function isItemEntry(entry: unknown): entry is TableItem {
+  return entry !== null && typeof entry === 'object' && !Array.isArray(entry);
+}
+
+/** The page's list as the table holds it, entries unchecked; none when it is not a list. */
+function pageEntries(pageIndex: number): unknown[] | undefined {
+  const list: unknown = loadedTable()?.[pageIndex];
+  return Array.isArray(list) ? list : undefined;
+}
+
+/** The page's items, or none when the table or the page's entry is absent. */
+export function pageItems(pageIndex: number): TableItem[] | undefined {
+  return pageEntries(pageIndex)?.filter(isItemEntry);
+}
+
+/** Number of items the table lists for a page; 0 without a table or entry. Runs every frame. */
+export function pageItemCount(pageIndex: number): number {
+  const list = pageEntries(pageIndex);
+  let count = 0;
+  if (list) for (const entry of list) if (isItemEntry(entry)) count++;
+  return count;
+}
+
+/** Number of page entries in the table (distinct keys). */
+export function pageEntryCount(): number {
+  const table = loadedTable();
+  return table ? Object.keys(table).length : 0;
+}
+
+/** Laying out a page needs the table itself: without one this throws, and the sync loop logs it. */
+export function requireTable(): InteractionTable {
+  const table = loadedTable();
+  if (!table) throw new Error('pageInteractions is not loaded');
+  return table;
+}

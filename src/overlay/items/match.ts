@@ -1,0 +1,13 @@
+// Free "match" items: a line is drawn from one to its partner.
+import type { MatchItem } from './model.ts';
+import { hasRecord } from '../progress/records.ts';
+import { startMatching } from '../matching/free-links.ts';
+import { clearDebugLook } from './look.ts';
+
+export function applyMatch(item: MatchItem, el: HTMLElement): void {
+  clearDebugLook(el, true);
+  el.addEventListener('pointerdown', (e) => {
+    e.stopPropagation();
+    if (!hasRecord(item.id)) startMatching(e, item, el);
+  });
+}

@@ -1,0 +1,98 @@
+// Links between "match_point" items: a line from the start item's centre to the pointer,
+// snapped to a partner of the same pair on release.
+import type { MatchPointItem } from '../items/model.ts';
+import { pageItems } from '../core/table.ts';
+import { ARROW_LINK_PAGE } from '../book-rules.ts';
+import { hasRecord, link } from '../progress/records.ts';
+import { addPoints } from '../feedback/scoring.ts';
+import { playSound } from '../feedback/sounds.ts';
+import { buzz, triggerScreenShake } from '../feedback/effects.ts';
+import { getPairColor, linkColor, markerName } from './colors.ts';
+import { getCenter, pagePoint, setEnd, type Point } from './lines.ts';
+import { DragSlot, type LineDrag } from './drag.ts';
+
+const GREY = '#555';
+
+interface PointDrag extends LineDrag {
+  start: Point;
+  item: MatchPointItem;
+  el: HTMLElement;
+}
+
+const slot = new DragSlot<PointDrag>();
+
+/** First page the viewer reports as shown, if it reports any. */
+function firstShownPage(): number | undefined {
+  const viewer = window.bookViewer;
+  if (!viewer || typeof viewer.getCurrentPages !== 'function') return undefined;
+  const pages = viewer.getCurrentPages();
+  return pages && pages.length > 0 ? pages[0] : undefined;
+}
+
+function setMarkers(line: SVGLineElement, name: string): void {
+  line.setAttribute('marker-start', `url(#arrow-start-${name})`);
+  line.setAttribute('marker-end', `url(#arrow-end-${name})`);
+}
+
+/** Where the page lists targets, a link needs a target at one end at least. */
+function roleAllows(startRole: string | undefined, endRole: string | undefined, shownPage: number | undefined): boolean {
+  const items = shownPage === undefined ? undefined : pageItems(shownPage - 1);
+  if (!items || !items.some((it) => it.role === 'target')) return true;
+  return startRole === 'target' || endRole === 'target';
+}
+
+/** The topmost item under the pointer other than the start item; locked items are never hit. */
+function itemAt(e: PointerEvent, startEl: HTMLElement): HTMLElement | undefined {
+  for (const hit of document.elementsFromPoint(e.clientX, e.clientY)) {
+    if (hit !== startEl && hit instanceof HTMLElement && hit.classList.contains('interaction-item')) return hit;
+  }
+  return undefined;
+}
+
+export function handleMatchStart(e: PointerEvent, item: MatchPointItem, el: HTMLElement): void {
+  e.preventDefault();
+  e.stopPropagation();
+  if (hasRecord(item.id) && item.allowMultiple !== true) return;
+  const start = getCenter(el);
+  slot.begin(start, GREY, (line) => {
+    if (firstShownPage() === ARROW_LINK_PAGE) {
+      line.setAttribute('stroke-dasharray', '15,10');
+      setMarkers(line, 'grey');
+    }
+    return { start, item, el };
+  }, handleMatchMove, handleMatchEnd);
+}
+
+export function handleMatchMove(e: PointerEvent): void {
+  const d = slot.active;
+  if (d) setEnd(d.line, pagePoint(e));
+}
+
+export function handleMatchEnd(e: PointerEvent): void {
+  const d = slot.end();
+  if (!d) return;
+  const { item, line } = d;
+  const targetEl = itemAt(e, d.el);
+  const shownPage = firstShownPage();
+  const pairId = targetEl?.dataset.pairId;
+  const made = targetEl !== undefined && !!pairId && pairId === item.pairId
+    && roleAllows(item.role, targetEl.dataset.role, shownPage);
+  if (!made) {
+    line.remove();
+    buzz(50);
+    return;
+  }
+  const targetId = targetEl.dataset.id ?? '';
+  setEnd(line, getCenter(targetEl));
+  let color = getPairColor(item.pairId);
+  if (shownPage === ARROW_LINK_PAGE) {
+    color = linkColor(item.id, targetId);
+    setMarkers(line, markerName(color));
+  }
+  line.setAttribute('stroke', color);
+  buzz(200);
+  triggerScreenShake();
+  link(item.id, targetId);
+  playSound('dogru.mp3');
+  addPoints(10, targetEl);
+}

@@ -1,0 +1,63 @@
+// The look of the video and audio modals: big, round and bright for small hands and eyes.
+import { addStyleSheetOnce } from '../ui/style-sheet.ts';
+import { Z } from '../core/stacking.ts';
+
+const STYLE_ID = 'media-modal-styles';
+
+
+function modalStyleText(): string {
+  return `
+.media-modal {
+  position: fixed; left: 0; top: 0; width: 100%; height: 100%;
+  z-index: ${Z.modal};
+  display: flex; align-items: center; justify-content: center;
+  touch-action: none; user-select: none;
+  animation: media-modal-in 0.2s ease-out;
+}
+#video-modal { background: rgba(0, 0, 0, 0.9); }
+#audio-modal { background: rgba(0, 0, 0, 0.8); }
+.media-modal-close {
+  position: absolute; top: 20px; right: 20px;
+  z-index: ${Z.modalClose};
+  width: 76px; height: 76px; padding: 0;
+  border-radius: 50%; border: 5px solid #ffffff;
+  background: radial-gradient(circle at 35% 30%, #ff8a80, #e53935 70%);
+  color: #ffffff; font-size: 36px; line-height: 1; font-weight: bold;
+  box-shadow: 0 6px 0 #b71c1c, 0 10px 20px rgba(0, 0, 0, 0.45);
+  cursor: pointer; touch-action: manipulation;
+  transition: transform 0.12s ease-out;
+}
+.media-modal-close:hover { transform: scale(1.08); }
+.media-modal-close:active { transform: translateY(4px) scale(0.96); box-shadow: 0 2px 0 #b71c1c, 0 4px 10px rgba(0, 0, 0, 0.45); }
+.media-modal-close:focus-visible { outline: 5px solid #ffeb3b; outline-offset: 4px; }
+.video-modal-box {
+  width: 90%; height: 80%; max-width: 800px;
+  background: #000000; border-radius: 18px; overflow: hidden;
+  box-shadow: 0 0 0 6px #ffca28, 0 14px 40px rgba(0, 0, 0, 0.6);
+}
+.video-modal-box > video, .video-modal-box > iframe {
+  display: block; width: 100%; height: 100%; border: 0; background: #000000;
+}
+.audio-modal-card {
+  min-width: 300px; box-sizing: border-box; padding: 28px 34px 32px;
+  background: #ffffff; border-radius: 30px; border: 6px solid #ffca28;
+  box-shadow: 0 14px 40px rgba(0, 0, 0, 0.45);
+  text-align: center;
+  animation: media-modal-pop 0.28s cubic-bezier(0.34, 1.56, 0.64, 1);
+}
+.audio-modal-card h2 {
+  margin: 0 0 22px; font-size: 34px; color: #6a1b9a;
+  font-family: "Comic Sans MS", "Trebuchet MS", "Segoe UI", sans-serif;
+}
+.audio-modal-card audio { display: block; width: 100%; }
+@keyframes media-modal-in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes media-modal-pop { from { transform: scale(0.6); opacity: 0; } to { transform: scale(1); opacity: 1; } }
+@media (prefers-reduced-motion: reduce) {
+  .media-modal, .audio-modal-card { animation: none; }
+}
+`;
+}
+
+export function injectModalStyles(): void {
+  addStyleSheetOnce(STYLE_ID, modalStyleText);
+}

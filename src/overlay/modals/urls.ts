@@ -1,0 +1,75 @@
+// Which player an item's address gets, and the address that player is handed.
+import { bareNameInSoundFolder } from '../feedback/sound-path.ts';
+
+const YOUTUBE_HOSTS = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com']);
+const YOUTUBE_NOCOOKIE_HOSTS = new Set(['youtube-nocookie.com', 'www.youtube-nocookie.com']);
+const YOUTUBE_SHORT_HOSTS = new Set(['youtu.be', 'www.youtu.be']);
+const VIMEO_HOSTS = new Set(['vimeo.com', 'www.vimeo.com']);
+const VIMEO_PLAYER_HOST = 'player.vimeo.com';
+
+// The reader page's frame policy admits exactly these hosts, so every embed lands on one of them.
+const YOUTUBE_EMBED_ORIGIN = 'https://www.youtube.com';
+const YOUTUBE_NOCOOKIE_ORIGIN = 'https://www.youtube-nocookie.com';
+const VIMEO_PLAYER_ORIGIN = 'https://' + VIMEO_PLAYER_HOST;
+
+function isMp4Address(url: string): boolean {
+  return url.toLowerCase().endsWith('.mp4');
+}
+
+function parseAbsolute(url: string): URL | null {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed : null;
+  } catch {
+    return null; // relative addresses are our own files
+  }
+}
+
+// "embed/ID&t=30" names no video; the first "&" after the id has to open the query.
+function openQuery(rest: string): string {
+  if (rest.includes('?') || !rest.includes('&')) return rest;
+  return rest.replace('&', '?');
+}
+
+/** The part of the address after its host, without the leading slash. */
+function afterHost(parsed: URL): string {
+  return (parsed.pathname + parsed.search + parsed.hash).replace(/^\//, '');
+}
+
+function youtubeEmbed(origin: string, parsed: URL): string {
+  const rest = afterHost(parsed);
+  return `${origin}/${rest.includes('watch?v=') ? openQuery(rest.replace('watch?v=', 'embed/')) : rest}`;
+}
+
+/**
+ * The embed address for a YouTube or Vimeo link, or null when the address is not one of theirs.
+ * Hosts are compared exactly, so a look-alike path on another host is never framed.
+ */
+export function embedAddress(url: string): string | null {
+  const parsed = parseAbsolute(url);
+  if (!parsed) return null;
+  const host = parsed.hostname.toLowerCase();
+  if (YOUTUBE_SHORT_HOSTS.has(host)) return `${YOUTUBE_EMBED_ORIGIN}/embed/${openQuery(afterHost(parsed))}`;
+  if (YOUTUBE_HOSTS.has(host)) return youtubeEmbed(YOUTUBE_EMBED_ORIGIN, parsed);
+  if (YOUTUBE_NOCOOKIE_HOSTS.has(host)) return youtubeEmbed(YOUTUBE_NOCOOKIE_ORIGIN, parsed);
+  if (host === VIMEO_PLAYER_HOST) return url;
+  if (VIMEO_HOSTS.has(host)) {
+    // vimeo.com pages refuse to be framed; their player page shows the same video.
+    const id = /^\/(\d+)(?:\/|$)/.exec(parsed.pathname);
+    return id ? `${VIMEO_PLAYER_ORIGIN}/video/${id[1]}${parsed.search}${parsed.hash}` : url;
+  }
+  return null;
+}
+
+export type VideoPlayerChoice = { kind: 'file'; src: string } | { kind: 'frame'; src: string };
+
+export function chooseVideoPlayer(url: string): VideoPlayerChoice {
+  if (isMp4Address(url)) return { kind: 'file', src: url };
+  const embed = embedAddress(url);
+  return embed === null ? { kind: 'file', src: url } : { kind: 'frame', src: embed };
+}
+
+/** Where an audio item's file is: a bare name is in the sound folder. */
+export function audioFilePath(url: string): string {
+  return bareNameInSoundFolder(url);
+}

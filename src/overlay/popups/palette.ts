@@ -1,0 +1,145 @@
+// The colour palette for colour cells: three round colours over a blurred, darkened window.
+import type { ColorCellItem } from '../items/model.ts';
+import { showColorCellFilled } from '../items/color-cell-look.ts';
+import { Z } from '../core/stacking.ts';
+import { answer } from '../progress/records.ts';
+import { playSound } from '../feedback/sounds.ts';
+import { addPoints } from '../feedback/scoring.ts';
+import { shakeScreen } from '../feedback/effects.ts';
+import { dropRelease } from './lock.ts';
+import { keepClick, popupButton } from './frame.ts';
+import { PALETTE, sameColor, withAlpha } from './palette-colors.ts';
+
+const BACKDROP_ID = 'color-palette-backdrop';
+const POPUP_ID = 'color-palette-popup';
+const FADE_MS = 300;
+const SHAKE_MS = 500;
+const OVERSHOOT = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
+
+interface Palette {
+  backdrop: HTMLDivElement;
+  popup: HTMLDivElement;
+  closed: boolean;
+}
+
+function buildBackdrop(): HTMLDivElement {
+  const el = document.createElement('div');
+  el.id = BACKDROP_ID;
+  el.style.cssText = `position:fixed;left:0;top:0;width:100%;height:100%;z-index:${Z.popup};` +
+    'background:rgba(0, 0, 0, 0.5);backdrop-filter:blur(3px);-webkit-backdrop-filter:blur(3px);' +
+    `opacity:0;transition:opacity ${FADE_MS / 1000}s ease;pointer-events:auto;touch-action:none;` +
+    'display:flex;align-items:center;justify-content:center;';
+  // The backdrop takes every press, so nothing behind it reacts while the palette is up.
+  for (const type of ['pointerdown', 'pointerup', 'mousedown', 'touchstart', 'click'] as const) {
+    el.addEventListener(type, (e) => e.stopPropagation());
+  }
+  return el;
+}
+
+function buildPopup(): HTMLDivElement {
+  const el = document.createElement('div');
+  el.id = POPUP_ID;
+  el.style.cssText = `position:relative;z-index:${Z.popup};display:flex;gap:26px;align-items:center;` +
+    'padding:42px 48px 36px;border-radius:32px;background:linear-gradient(180deg, #ffffff 0%, #f3f6ff 100%);' +
+    'box-shadow:0 18px 40px rgba(0, 0, 0, 0.28), 0 4px 10px rgba(0, 0, 0, 0.12), inset 0 -4px 0 rgba(0, 0, 0, 0.05);' +
+    `transform:scale(0.8);transition:transform ${FADE_MS / 1000}s ${OVERSHOOT};`;
+  return el;
+}
+
+function colorButton(name: string, color: string): HTMLButtonElement {
+  const b = popupButton('', `width:60px;height:60px;border-radius:50%;background:${color};border:4px solid white;` +
+    'box-sizing:content-box;box-shadow:0 4px 10px rgba(0, 0, 0, 0.25);' +
+    'transition:transform 0.15s ease, box-shadow 0.15s ease, opacity 0.2s ease;');
+  b.title = name;
+  b.setAttribute('aria-label', name);
+  b.dataset.color = color;
+  b.addEventListener('mouseenter', () => {
+    b.style.transform = 'scale(1.15)';
+    b.style.boxShadow = `0 0 18px 6px ${withAlpha(color, 0.4)}`;
+  });
+  b.addEventListener('mouseleave', () => {
+    b.style.transform = '';
+    b.style.boxShadow = '0 4px 10px rgba(0, 0, 0, 0.25)';
+  });
+  return b;
+}
+
+function closeButton(onClose: () => void): HTMLButtonElement {
+  const b = popupButton('✕', 'position:absolute;top:10px;right:15px;width:28px;height:28px;border-radius:50%;' +
+    'background:transparent;color:#9e9e9e;font-size:20px;line-height:1;transition:color 0.15s ease, background 0.15s ease;');
+  b.title = 'Kapat';
+  b.setAttribute('aria-label', 'Kapat');
+  b.addEventListener('mouseenter', () => { b.style.color = '#424242'; b.style.background = 'rgba(0, 0, 0, 0.06)'; });
+  b.addEventListener('mouseleave', () => { b.style.color = '#9e9e9e'; b.style.background = 'transparent'; });
+  keepClick(b, onClose);
+  return b;
+}
+
+function closePalette(p: Palette): void {
+  if (p.closed) return;
+  // Closed at once for input, so a second quick click cannot answer (and score) again while it fades.
+  p.closed = true;
+  p.backdrop.style.pointerEvents = 'none';
+  p.backdrop.style.opacity = '0';
+  setTimeout(() => p.backdrop.remove(), FADE_MS);
+}
+
+function shakePopup(popup: HTMLElement): void {
+  popup.style.animation = 'none';
+  void popup.offsetWidth; // restart when a second wrong pick follows quickly
+  popup.style.animation = `shake-hard ${SHAKE_MS / 1000}s ease-in-out`;
+  setTimeout(() => { popup.style.animation = ''; }, SHAKE_MS);
+}
+
+function pick(p: Palette, item: ColorCellItem, el: HTMLElement, b: HTMLButtonElement, color: string): void {
+  if (p.closed) return;
+  if (!item.correctColor) {
+    answer(item.id, color);
+    showColorCellFilled(el, color, false);
+    closePalette(p);
+    playSound('dogru.mp3');
+    return;
+  }
+  if (sameColor(color, item.correctColor)) {
+    answer(item.id, color);
+    showColorCellFilled(el, color, true);
+    playSound('dogru.mp3');
+    addPoints(10, el);
+    dropRelease(el);
+    closePalette(p);
+    return;
+  }
+  playSound('yanlis.mp3');
+  shakeScreen();
+  shakePopup(p.popup);
+  b.style.transform = '';
+  b.style.boxShadow = 'none';
+  b.style.opacity = '0.3';
+  b.style.pointerEvents = 'none';
+  b.disabled = true;
+}
+
+/** Takes the palette away at once, without its fade. */
+export function closeColorPalette(): void {
+  document.getElementById(BACKDROP_ID)?.remove();
+}
+
+export function showColorPalettePopup(item: ColorCellItem, el: HTMLElement): void {
+  closeColorPalette();
+  const p: Palette = { backdrop: buildBackdrop(), popup: buildPopup(), closed: false };
+  for (const { name, color } of PALETTE) {
+    const b = colorButton(name, color);
+    keepClick(b, () => pick(p, item, el, b, color));
+    p.popup.appendChild(b);
+  }
+  p.popup.appendChild(closeButton(() => closePalette(p)));
+  p.backdrop.appendChild(p.popup);
+  document.body.appendChild(p.backdrop);
+  requestAnimationFrame(() => {
+    if (p.closed) return;
+    // The start values must have been styled once, or the browser skips the transition.
+    void p.backdrop.offsetWidth;
+    p.backdrop.style.opacity = '1';
+    p.popup.style.transform = 'scale(1)';
+  });
+}

@@ -1,0 +1,53 @@
+// The count picker for tallies: five numbers, the pick drawn as strokes in the item.
+import type { TallyItem } from '../items/model.ts';
+import { TALLY_COUNTS } from '../items/kinds.ts';
+import { answer } from '../progress/records.ts';
+import { playSound } from '../feedback/sounds.ts';
+import { addPoints } from '../feedback/scoring.ts';
+import { wiggle } from '../feedback/effects.ts';
+import { keepClick, popupButton, pressFeel, removeById } from './frame.ts';
+import { openAnchoredPopup } from './anchored.ts';
+import { drawTallyLines } from './strokes.ts';
+
+const POPUP_ID = 'tally-popup';
+const LOOK = {
+  halfWidth: 100,
+  lift: 60,
+  css: 'width:200px;display:flex;justify-content:space-between;align-items:center;padding:10px 12px;border-radius:16px;background:white;',
+};
+// One friendly colour per number, so the row reads like a set of toy blocks.
+const BLOCK_COLORS = ['#FF7043', '#FFCA28', '#66BB6A', '#42A5F5', '#AB47BC'];
+
+function pickCount(item: TallyItem, el: HTMLElement, n: number): void {
+  answer(item.id, n);
+  drawTallyLines(el, n, 'black');
+  if (item.correctAnswer !== undefined && String(n) === item.correctAnswer) {
+    playSound('alkis.mp3');
+    addPoints(10, el);
+    drawTallyLines(el, n, 'green');
+    return;
+  }
+  playSound('yanlis.mp3');
+  drawTallyLines(el, n, 'red');
+  wiggle(el);
+}
+
+export function closeTallyPopup(): void {
+  removeById(POPUP_ID);
+}
+
+export function showTallyPopup(item: TallyItem, el: HTMLElement): void {
+  openAnchoredPopup(POPUP_ID, el, LOOK, (popup) => {
+    TALLY_COUNTS.forEach((n, i) => {
+      const b = popupButton(String(n), `width:30px;height:30px;border-radius:8px;background:${BLOCK_COLORS[i]};color:white;` +
+        'font-size:17px;font-weight:bold;line-height:1;box-shadow:0 3px 0 rgba(0, 0, 0, 0.2);' +
+        'text-shadow:0 1px 1px rgba(0, 0, 0, 0.3);transition:transform 0.1s ease;');
+      pressFeel(b, 'scale(0.9)');
+      keepClick(b, () => {
+        pickCount(item, el, n);
+        popup.remove();
+      });
+      popup.appendChild(b);
+    });
+  });
+}

@@ -1,0 +1,49 @@
+// The composition root: wires the optional parts into the core, then starts everything in the
+// order the reader page relies on. Only this file brings in the authoring aids.
+import '../reader/globals.ts';
+import { hooks } from './core/hooks.ts';
+import { initOverlay } from './core/mount.ts';
+import { initRecords } from './progress/records.ts';
+import { injectStyles } from './ui/page-styles.ts';
+import { initScoring } from './feedback/scoring.ts';
+import { createPaintState, mountPainting } from './painting/tools.ts';
+import { initVirtualMouse } from './trackpad/virtual-mouse.ts';
+import { installAuthoringHooks, mountAuthoring } from './authoring/install.ts';
+import { setupPicker } from './authoring/picker.ts';
+import { onDragExistingUp, onDragMove, startDragExisting } from './authoring/drag.ts';
+import { createDebugToggleButton, toggleDebugMode } from './authoring/toggle.ts';
+import { publishGlobals } from './api.ts';
+
+// Replaced at build time; only the authors' build (`npm run author`) turns it on.
+declare const __AUTHORING__: boolean | undefined;
+const AUTHORING = typeof __AUTHORING__ === 'boolean' && __AUTHORING__;
+
+function wireParts(): void {
+  installAuthoringHooks();
+  // After the layers: the painting toolbar, the picker over the page, the hidden trackpad.
+  hooks.mounted.push(mountPainting, mountAuthoring, () => initVirtualMouse());
+}
+
+/** Runs fn once the document is at least at `state`, at once when it already is. */
+function when(ready: boolean, event: 'load' | 'DOMContentLoaded', fn: () => void): void {
+  if (ready) fn();
+  else (event === 'load' ? window : document).addEventListener(event, () => fn());
+}
+
+export function startController(): void {
+  wireParts();
+  console.log('Interaction Controller Loaded (Production Mode)');
+  window.enableCoordinatePicker = AUTHORING;
+  window.showDebugBorders = AUTHORING;
+  initRecords();
+  injectStyles();
+  window.paintState = createPaintState();
+  initScoring();
+  publishGlobals({ setupPicker, startDragExisting, onDragMove, onDragExistingUp, toggleDebugMode, createDebugToggleButton });
+
+  // Every trigger builds the overlay if it is not there yet; the first one that can does.
+  when(document.readyState === 'complete', 'load', initOverlay);
+  setTimeout(() => initOverlay(), 500);
+  when(document.readyState !== 'loading', 'DOMContentLoaded', initVirtualMouse);
+  when(document.body !== null, 'DOMContentLoaded', initOverlay);
+}

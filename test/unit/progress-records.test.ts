@@ -1,0 +1,83 @@
+import { test, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import * as records from '../../src/overlay/progress/records.ts';
+import { setRenderedPage } from '../../src/overlay/core/current-page.ts';
+
+// The records live on the reader page's window (read only when called); a plain object stands in.
+const page = { interactionState: {} as Record<string, unknown>, letterState: {} as Record<string, boolean> };
+(globalThis as unknown as { window: unknown }).window = page;
+
+const seen: Array<number | undefined> = [];
+records.onRecordsChange((p) => seen.push(p));
+
+beforeEach(() => {
+  page.interactionState = { kept: 'from before' };
+  page.letterState = {};
+  records.initRecords();
+  seen.length = 0;
+});
+
+test('writes go into the page\'s own record objects, and each change names its page', () => {
+  const live = page.interactionState;
+  setRenderedPage(4);
+  records.mark('p5_1');
+  records.link('p5_a', 'p5_b');
+  records.answer('p5_cell', '3');
+  records.setLetterShown('p5_l', true);
+  assert.equal(page.interactionState, live, 'the same object the console sees');
+  assert.deepEqual(live, { kept: 'from before', p5_1: true, p5_a: 'p5_b', p5_b: 'p5_a', p5_cell: '3' });
+  assert.deepEqual(page.letterState, { p5_l: true });
+  assert.deepEqual(seen, [4, 4, 4, 4]);
+});
+
+test('a page is celebrated once', () => {
+  setRenderedPage(12);
+  assert.equal(records.markCompleted(12), true);
+  assert.equal(records.markCompleted(12), false);
+  assert.equal(page.interactionState.page_12_completed, true);
+  assert.deepEqual(seen, [12], 'only the first marking is a change');
+});
+
+test('clearing a page drops its items, its keys and the letters, and keeps other pages', () => {
+  Object.assign(page.interactionState, { p8_1: true, p8_2: 'correct', p9_1: true, page_7_completed: true, page_current_completed: true, page_8_completed: true });
+  page.letterState.p8_l = true;
+  records.clearPage(7, [{ id: 'p8_1' }, { id: 'p8_2' }, {}]);
+  assert.deepEqual(page.interactionState, { kept: 'from before', p9_1: true, page_8_completed: true });
+  assert.deepEqual(page.letterState, {});
+  assert.deepEqual(seen, [7]);
+});
+
+test('a snapshot is detached, and restoring it puts everything back into the same objects', () => {
+  records.mark('p2_1');
+  records.setLetterShown('p2_l', true);
+  records.addScore(30);
+  const snap = records.snapshot();
+  records.mark('p2_2');
+  records.setLetterShown('p2_l', false);
+  records.addScore(10);
+  assert.deepEqual(snap, { interactionState: { kept: 'from before', p2_1: true }, letterState: { p2_l: true }, score: 30 });
+
+  const [items, letters] = [page.interactionState, page.letterState];
+  seen.length = 0;
+  records.restore(snap);
+  assert.equal(page.interactionState, items);
+  assert.equal(page.letterState, letters);
+  assert.deepEqual(items, { kept: 'from before', p2_1: true });
+  assert.deepEqual(letters, { p2_l: true });
+  assert.equal(records.currentScore(), 30);
+  assert.deepEqual(seen, [undefined], 'a restore may concern every page');
+});
+
+test('a listener that fails neither stops the write nor the other listeners', (t) => {
+  t.mock.method(console, 'error', () => undefined);
+  const stop = records.onRecordsChange(() => { throw new Error('listener broke'); });
+  try {
+    records.mark('p3_1');
+  } finally {
+    stop();
+  }
+  assert.equal(page.interactionState.p3_1, true);
+  assert.equal(seen.length, 1);
+  records.mark('p3_2');
+  assert.equal(seen.length, 2, 'the unsubscribed listener is gone and the others still hear');
+});
