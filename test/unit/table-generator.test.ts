@@ -37,6 +37,8 @@ function runTable(source: string): { table: Table; picker: unknown; borders: unk
 const BOOK = runTable(BOOK_FILE.toString('utf8')).table;
 const SOURCE = JSON.parse(JSON.stringify(SOURCE_TABLE)) as Table;
 const numeric = (keys: string[]): number[] => keys.map(Number).sort((a, b) => a - b);
+// The pages the book's table has and the source table lacks.
+const ONLY_IN_BOOK = [15, 23, 25, 26, 34, 46, 47, 48, 50, 51, 52, 53];
 
 let work: string;
 before(() => {
@@ -56,8 +58,8 @@ function appRoot(withBookTable = false): string {
 }
 
 interface Run { status: number | null; stdout: string; stderr: string }
-function run(tool: string, cwd: string): Run {
-  const r = spawnSync(process.execPath, [tool], { cwd, encoding: 'utf8', timeout: 20000 });
+function run(tool: string, cwd: string, args: string[] = []): Run {
+  const r = spawnSync(process.execPath, [tool, ...args], { cwd, encoding: 'utf8', timeout: 20000 });
   return { status: r.status, stdout: r.stdout, stderr: r.stderr };
 }
 
@@ -105,9 +107,9 @@ describe('a run in the application root', () => {
     text = bytes.toString('utf8');
   });
 
-  it('writes the table file, says so in one line and leaves nothing else in the folder', () => {
+  it('writes the table file, says so in its first line and leaves nothing else in the folder', () => {
     assert.equal(first.status, 0, first.stderr);
-    assert.equal(first.stdout, MESSAGE + '\n');
+    assert.equal(first.stdout.split('\n')[0], MESSAGE);
     assert.equal(first.stderr, '');
     assert.deepEqual(readdirSync(path.join(root, path.dirname(TABLE))), [path.basename(TABLE)]);
   });
@@ -193,6 +195,130 @@ describe('a run in the application root', () => {
       assert.ok(!line.includes(` ${z.field}: ${z.literal}`), `${z.id} ${z.field}: ${line}`);
     }
   });
+});
+
+describe('what a run keeps of the table it replaces, and what it says', () => {
+  const BACKUPS = 'backups';
+  const copy = (n: number) => `${BACKUPS}/page_interactions.${n}.js`;
+  const SOURCE_KEYS = numeric(Object.keys(SOURCE)).map(String);
+  const keysLine = (what: 'removed' | 'added', keys: Array<string | number>) => `Page keys ${what}: ${keys.length ? keys.join(', ') : 'none'}`;
+  const keptLine = (n: number) => `The replaced table is kept as ${copy(n)}.`;
+  const NONE_KEPT = 'No table stood there before, so none was kept.';
+  const DRY = `Dry run: ${TABLE} is left as it is and nothing is written.`;
+  const lines = (r: Run) => r.stdout.split('\n').slice(0, -1);
+
+  /** Every folder and file under root, files with their bytes, to see that a run changed nothing. */
+  function snapshot(root: string): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const e of readdirSync(root, { recursive: true, withFileTypes: true })) {
+      const rel = path.relative(root, path.join(e.parentPath, e.name)).split(path.sep).join('/');
+      out[rel] = e.isDirectory() ? '<folder>' : readFileSync(path.join(root, rel)).toString('base64');
+    }
+    return out;
+  }
+
+  function rootWithTable(table: string | Buffer | null): string {
+    const root = appRoot();
+    if (table !== null) writeFileSync(path.join(root, TABLE), table);
+    return root;
+  }
+
+  it('keeps each replaced table as the next numbered copy in backups/, never overwriting one', () => {
+    const root = rootWithTable(BOOK_FILE);
+    const tool = path.join(root, TOOL);
+    const r1 = run(tool, root);
+    assert.equal(r1.status, 0, r1.stderr);
+    assert.equal(lines(r1).at(-1), keptLine(1));
+    assert.ok(readFileSync(path.join(root, copy(1))).equals(BOOK_FILE), 'the first copy holds the book\'s table byte for byte');
+    const generated = readFileSync(path.join(root, TABLE));
+
+    // Copies left from earlier, with a gap, and files that are not copies.
+    writeFileSync(path.join(root, copy(7)), 'seventh');
+    writeFileSync(path.join(root, BACKUPS, 'page_interactions.20.txt'), 'not a copy');
+    writeFileSync(path.join(root, BACKUPS, 'page_interactions.x.js'), 'not a copy');
+    const before = snapshot(path.join(root, BACKUPS));
+    const r2 = run(tool, root);
+    assert.equal(r2.status, 0, r2.stderr);
+    assert.equal(lines(r2).at(-1), keptLine(8));
+    assert.ok(readFileSync(path.join(root, copy(8))).equals(generated));
+    const after = snapshot(path.join(root, BACKUPS));
+    for (const [file, bytes] of Object.entries(before)) assert.equal(after[file], bytes, `${file} was changed`);
+    assert.deepEqual(Object.keys(after).sort(), [...Object.keys(before), 'page_interactions.8.js'].sort(), 'nothing else, no temporary file');
+
+    const r3 = run(tool, root);
+    assert.equal(lines(r3).at(-1), keptLine(9));
+    assert.ok(readFileSync(path.join(root, TABLE)).equals(generated), 'the table itself is the same each run');
+  });
+
+  // old table, removed keys, added keys
+  const tables: Array<[string, string | Buffer, Array<string | number>, Array<string | number>]> = [
+    ['the book\'s table', BOOK_FILE, ONLY_IN_BOOK, []],
+    ['a table of the same pages', formatTable(Object.entries(SOURCE_TABLE)), [], []],
+    ['a table with pages the source lacks and an odd key', "var pageInteractions = { 100: [], intro: [], 2: [], '': [], 15: [{ id: 'p16_a' }] };\n",
+      [15, 100, '""', '"intro"'], SOURCE_KEYS.filter((k) => k !== '2')],
+    ['a table set on window, one page given twice', 'window.pageInteractions = { 4: [], 4: [], 99: [] };\n', [99], SOURCE_KEYS.filter((k) => k !== '4')],
+  ];
+  for (const [name, table, removed, added] of tables) {
+    it(`says which page keys it removed and added against ${name}, after its own line`, () => {
+      const root = rootWithTable(table);
+      const r = run(path.join(root, TOOL), root);
+      assert.equal(r.status, 0, r.stderr);
+      assert.equal(r.stderr, '');
+      assert.deepEqual(lines(r), [MESSAGE, keysLine('removed', removed), keysLine('added', added), keptLine(1)]);
+    });
+  }
+
+  it('keeps a table that cannot be run and says its keys are not compared', () => {
+    const broken = 'var pageInteractions = { 2: [ };\n';
+    const root = rootWithTable(broken);
+    const r = run(path.join(root, TOOL), root);
+    assert.equal(r.status, 0, r.stderr);
+    const [message, reason, kept, ...rest] = lines(r);
+    assert.deepEqual([message, kept, rest], [MESSAGE, keptLine(1), []]);
+    assert.match(reason!, /^The replaced table could not be read, so its page keys are not compared\. .*SyntaxError/);
+    assert.equal(readFileSync(path.join(root, copy(1)), 'utf8'), broken);
+  });
+
+  it('with no table in place keeps nothing, makes no backups folder and lists every key as added', () => {
+    const root = rootWithTable(null);
+    const r = run(path.join(root, TOOL), root);
+    assert.equal(r.status, 0, r.stderr);
+    assert.deepEqual(lines(r), [MESSAGE, keysLine('removed', []), keysLine('added', SOURCE_KEYS), NONE_KEPT]);
+    assert.equal(existsSync(path.join(root, BACKUPS)), false);
+  });
+
+  // old table, copies already kept, what the dry run says after its first line
+  const dry: Array<[string, Buffer | null, boolean, string[]]> = [
+    ['the book\'s table', BOOK_FILE, false, [keysLine('removed', ONLY_IN_BOOK), keysLine('added', [])]],
+    ['the book\'s table with copies kept before', BOOK_FILE, true, [keysLine('removed', ONLY_IN_BOOK), keysLine('added', [])]],
+    ['no table', null, false, [keysLine('removed', []), keysLine('added', SOURCE_KEYS)]],
+  ];
+  for (const [name, table, copies, said] of dry) {
+    it(`--dry-run over ${name} says the same key changes and writes nothing`, () => {
+      const root = rootWithTable(table);
+      if (copies) {
+        mkdirSync(path.join(root, BACKUPS));
+        writeFileSync(path.join(root, copy(1)), 'first');
+      }
+      const before = snapshot(root);
+      const r = run(path.join(root, TOOL), root, ['--dry-run']);
+      assert.equal(r.status, 0, r.stderr);
+      assert.deepEqual(lines(r), [DRY, ...said]);
+      assert.deepEqual(snapshot(root), before);
+    });
+  }
+
+  for (const args of [['--dryrun'], ['--dry-run', 'other.js'], ['-n']]) {
+    it(`refuses ${args.join(' ')} with exit 2, writing nothing`, () => {
+      const root = rootWithTable(BOOK_FILE);
+      const before = snapshot(root);
+      const r = run(path.join(root, TOOL), root, args);
+      assert.equal(r.status, 2);
+      assert.equal(r.stdout, '');
+      assert.match(r.stderr, /Usage: node interaction_table_generator\.js \[--dry-run\]/);
+      assert.deepEqual(snapshot(root), before);
+    });
+  }
 });
 
 describe('a run outside the application root', () => {
@@ -281,7 +407,6 @@ describe('the source table and the book\'s table', () => {
     36: { match_point: 10 }, 40: { false: 1 }, 41: { sudoku_cell: 5 }, 43: { tally_selection: 4 },
   };
   const IDENTICAL = [2, 4, 5, 7, 8, 9, 19, 27, 30, 35, 36];
-  const ONLY_IN_BOOK = [15, 23, 25, 26, 34, 46, 47, 48, 50, 51, 52, 53];
   const counts = (items: Item[]): Record<string, number> => {
     const c: Record<string, number> = {};
     for (const i of items) c[i.type] = (c[i.type] ?? 0) + 1;

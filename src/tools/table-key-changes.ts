@@ -1,0 +1,49 @@
+// Which page keys a new table drops and which it brings, against the table it replaces.
+import { runTableSource } from './table-checks-source.ts';
+
+export interface KeyChanges {
+  removed: string[];
+  added: string[];
+}
+
+const PAGE_NUMBER = /^(0|[1-9][0-9]*)$/;
+
+/** Page numbers in number order, then any other key in text order. */
+function byPage(a: string, b: string): number {
+  const pa = PAGE_NUMBER.test(a);
+  const pb = PAGE_NUMBER.test(b);
+  if (pa && pb) return Number(a) - Number(b);
+  if (pa !== pb) return pa ? -1 : 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function keyChanges(oldKeys: readonly string[], newKeys: readonly string[]): KeyChanges {
+  const before = new Set(oldKeys);
+  const after = new Set(newKeys);
+  return {
+    removed: [...before].filter((k) => !after.has(k)).sort(byPage),
+    added: [...after].filter((k) => !before.has(k)).sort(byPage),
+  };
+}
+
+/**
+ * The keys of the old table as the reader sees them, by running its file the way the table checker
+ * does; the reason instead when it cannot be run or holds no table.
+ */
+export function oldTableKeys(source: string, filename: string): string[] | { unreadable: string } {
+  const loaded = runTableSource(source, filename);
+  return 'failure' in loaded ? { unreadable: loaded.failure.text } : Object.keys(loaded.table);
+}
+
+/** A key that is not a plain page number is shown quoted, so an empty or odd one is still seen. */
+function shownKey(key: string): string {
+  return PAGE_NUMBER.test(key) ? key : JSON.stringify(key);
+}
+
+function keyList(keys: readonly string[]): string {
+  return keys.length ? keys.map(shownKey).join(', ') : 'none';
+}
+
+export function keyChangeLines(changes: KeyChanges): string[] {
+  return [`Page keys removed: ${keyList(changes.removed)}`, `Page keys added: ${keyList(changes.added)}`];
+}
