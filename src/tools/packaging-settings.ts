@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Options as BundlerOptions } from '@electron/packager';
 import type { Options as InstallerOptions } from 'electron-winstaller';
 import type * as Fuses from '@electron/fuses';
+import { BACKUP_FOLDER } from './table-backup.ts';
 
 export const APP_NAME = 'Varnel_Solka';
 export const DIST_DIR = 'dist';
@@ -15,9 +16,12 @@ const LEFT_OUT = ['.git', INSTALLER_DIR, DIST_DIR];
 /**
  * Whether a path of the application root stays out of the package. The rule is a plain substring test over the
  * whole relative path, so anything the program needs at run time (node_modules included) must not have one of
- * these words anywhere in its path.
+ * these words anywhere in its path. The generator's copies of old tables go too, but only from their own folder
+ * at the root: the word may stand anywhere else.
  */
 export function leftOutOfPackage(relativePath: string): boolean {
+  const backups = `/${BACKUP_FOLDER}`;
+  if (relativePath === backups || relativePath.startsWith(`${backups}/`)) return true;
   return LEFT_OUT.some((part) => relativePath.includes(part));
 }
 

@@ -94,6 +94,12 @@ const TREE: { file: string; kept: boolean }[] = [
   { file: '.git/HEAD', kept: false },
   { file: '.gitignore', kept: false },
   { file: '.github/workflows/ci.yml', kept: false },
+  // The generator's copies of replaced tables, only from their folder at the root.
+  { file: 'backups/page_interactions.1.js', kept: false },
+  { file: 'backups/page_interactions.12.js', kept: false },
+  { file: 'mobile/backups/a.js', kept: true },
+  { file: 'backups-eski/a.js', kept: true },
+  { file: 'node_modules/some-tool/backups/index.js', kept: true },
 ];
 
 const temps: string[] = [];
@@ -279,8 +285,10 @@ describe('leftOutOfPackage', () => {
     ['/files', false],
     ['/node_modules', false],
     ['/node_modules/electron-winstaller', true],
+    ['/backups', true],
+    ['/mobile/backups', false],
   ];
-  it('leaves out exactly the paths of the application root that name .git, installer or dist', () => {
+  it('leaves out exactly the paths of the application root that name .git, installer or dist, and the root\'s backups', () => {
     for (const { file, kept } of TREE) assert.equal(leftOutOfPackage(`/${file}`), !kept, file);
     for (const [folder, leftOut] of FOLDERS) assert.equal(leftOutOfPackage(folder), leftOut, folder);
   });
