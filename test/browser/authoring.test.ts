@@ -3,6 +3,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import vm from 'node:vm';
 import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 import { startHarness, frames, APP_ROOT, type Harness } from '../support/browser.ts';
@@ -224,10 +225,10 @@ test('dragging an item moves it, keeps the rounded place in the table and report
     // item, pixels moved across and down, line, stored place
     const cases: Array<[string, number, number, string, [number, number]]> = [
       ['p7_a', 50, 60, "{ id: 'p7_a', x: 20.00, y: 30.00, w: 4.5, h: 10, type: 'true' },", [20, 30]],
-      ['p7_s', 0, 0, "{ id: 'p7_s', x: 22.80, y: 40.00, w: 10, h: 5, type: 'sound_only' },", [22.8, 40]],
+      ['p7_s', 0, 0, "{ id: 'p7_s', x: 22.80, y: 40.00, w: 10, h: 5, type: 'sound_only', sound: 'x.mp3' },", [22.8, 40]],
       ['p7_v', -7, 3, "{ id: 'p7_v', x: 58.60, y: 60.50, w: 10, h: 10, type: 'video', url: 'video/a.mp4' },", [58.6, 60.5]],
       // Past the left edge, released outside the page box.
-      ['p7_m', -70, 0, "{ id: 'p7_m', x: -12.00, y: 80.00, w: 6, h: 6, type: 'match_point', pairId: 'p7_pair', color: '#E91E63' },", [-12, 80]],
+      ['p7_m', -70, 0, "{ id: 'p7_m', x: -12.00, y: 80.00, w: 6, h: 6, type: 'match_point', pairId: 'p7_pair', color: '#E91E63', role: 'start' },", [-12, 80]],
       ['p7_n', 5, -6, "{ id: 'p7_n', x: 81.00, y: 79.00, w: 6, h: 6, type: 'match', pairId: 'p7_pair2' },", [81, 79]],
       ['p7_e', 5, 0, "{ id: 'p7_e', x: 81.00, y: 5.00, w: 6, h: 6, type: 'true' },", [81, 5]],
     ];
@@ -254,6 +255,41 @@ test('dragging an item moves it, keeps the rounded place in the table and report
     assert.deepEqual(await pickerBoxes(page), [], 'no press on an item drew a rectangle');
     await page.evaluate(() => (window as unknown as Win).renderInteractions(6));
     assert.deepEqual([(await look('p7_a')).left, (await look('p7_a')).top], ['20%', '30%'], 'a new render shows the moved place');
+  } finally {
+    await fx.close();
+  }
+});
+
+test('a dragged item\'s line carries every field: read back, it is the item at its new place', async (t) => {
+  // Fields in another order than the line's, every field the kinds know, text that needs escaping, and a field no kind knows.
+  const items: Array<Record<string, unknown>> = [
+    { id: 'p7_c', x: 10, y: 10, w: 8, h: 8, type: 'sudoku_cell', correctAnswer: '4', iconScale: 0.8 },
+    { allowMultiple: true, id: 'p7_m', role: 'end', type: 'match_point', pairId: 'p7_pair', x: 30, y: 10, w: 6, h: 6, color: '#2196F3' },
+    { id: 'p7_f', x: 50, y: 10, w: 8, h: 8, type: 'false', sound: "ses/ali'nin \\ sesi.mp3", image: 'pic/a.png', iconScale: 1.25 },
+    { id: 'p7_p', x: 70, y: 10, w: 8, h: 8, type: 'color_palette_cell', correctColor: '#FF0000', note: 'line one\nline two', order: 2 },
+    { id: 'p7_t', x: 10, y: 50, w: 8, h: 8, type: 'choice', answer: 'true', allowMultiple: false },
+    { id: 'p7_v', x: 30, y: 50, w: 8, h: 8, type: 'video', url: "video/o'nun.mp4", iconScale: 0.5 },
+    { id: 'p7_l', type: 'letter', image: 'harf/ç.png', x: 50, y: 50, w: 8, h: 8, correctAnswer: 'ç' },
+  ];
+  const LEADING = ['id', 'x', 'y', 'w', 'h', 'type', 'url', 'pairId', 'color'];
+  const fx = await openShownPage(h, { 6: items }, { box: PAGE });
+  try {
+    const { page } = fx;
+    await debugOn(page);
+    for (const item of items) {
+      await t.test(String(item.id), async () => {
+        // 10 px across and 12 px down: 2 % each way.
+        const from = await itemCentre(page, String(item.id));
+        await pressAndRelease(page, from, { x: from.x + 10, y: from.y + 12 });
+        const line = (await result(page))!.value;
+        assert.match(line, /^\{ .* \},$/);
+        assert.doesNotMatch(line, /\n/);
+        const read = JSON.parse(JSON.stringify(vm.runInNewContext(`(${line.slice(0, -1)})`))) as Record<string, unknown>;
+        assert.deepEqual(read, { ...item, x: Number(item.x) + 2, y: Number(item.y) + 2 });
+        const names = Object.keys(item);
+        assert.deepEqual(Object.keys(read), [...LEADING.filter((k) => names.includes(k)), ...names.filter((k) => !LEADING.includes(k))]);
+      });
+    }
   } finally {
     await fx.close();
   }
@@ -350,7 +386,7 @@ test('the toggle button switches debug mode and lays the current page out again 
     assert.equal(await clickButton(), 0, 'the click stops at the button');
     const on = await got();
     assert.deepEqual(on, {
-      switches: [true, true], banner: ['DEBUG MODE ACTIVE', 'fixed', '999999', 'none', 0, 640], result: true,
+      switches: [true, true], banner: ['DEBUG MODE ACTIVE · key 6', 'fixed', '999999', 'none', 0, 640], result: true,
       overlayInput: 'auto', dragForm: true, outlined: true, button: yellow,
     });
     await tapItem(page, 'p7_a');
@@ -369,6 +405,43 @@ test('the toggle button switches debug mode and lays the current page out again 
     assert.deepEqual(logs.filter((l) => l.startsWith('Debug Mode:')), ['Debug Mode: true', 'Debug Mode: false']);
     await tapItem(page, 'p7_a');
     assert.deepEqual(await page.evaluate(() => (window as unknown as { interactionState: unknown }).interactionState), { p7_a: true });
+  } finally {
+    await fx.close();
+  }
+});
+
+test('the active banner names the table key of the page shown and follows a page turn, writing only when it changes', async () => {
+  const fx = await openShownPage(h, { 6: [{ id: 'p7_a', x: 10, y: 20, w: 5, h: 5, type: 'true' }], 8: [], 20: [] }, { box: PAGE });
+  try {
+    const { page } = fx;
+    const banner = () => page.evaluate(() => document.getElementById('debug-active-banner')?.textContent ?? null);
+    const toggle = () => page.evaluate(() => (window as unknown as Win).toggleDebugMode());
+    await toggle();
+    assert.equal(await banner(), 'DEBUG MODE ACTIVE · key 6');
+    // Every write to the banner's text from here on.
+    await page.evaluate(() => {
+      const w = window as unknown as { __writes: number };
+      w.__writes = 0;
+      new MutationObserver((records) => { w.__writes += records.length; })
+        .observe(document.getElementById('debug-active-banner')!, { childList: true, characterData: true, subtree: true });
+    });
+    const writes = () => page.evaluate(() => (window as unknown as { __writes: number }).__writes);
+    await frames(page, 5);
+    assert.equal(await writes(), 0, 'a still page writes nothing');
+    // Shown page n is table key n - 1, with or without an entry in the table.
+    const turns: Array<[number, string]> = [[9, 'DEBUG MODE ACTIVE · key 8'], [14, 'DEBUG MODE ACTIVE · key 13'], [7, 'DEBUG MODE ACTIVE · key 6']];
+    for (const [n, text] of turns) {
+      const before = await writes();
+      await goTo(page, n);
+      await frames(page, 3);
+      assert.equal(await banner(), text);
+      assert.equal(await writes(), before + 1, `one write for the turn to page ${n}`);
+    }
+    await toggle();
+    assert.equal(await banner(), null);
+    await goTo(page, 21);
+    await toggle();
+    assert.equal(await banner(), 'DEBUG MODE ACTIVE · key 20', 'switched on again, it names the page shown now');
   } finally {
     await fx.close();
   }

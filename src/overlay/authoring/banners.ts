@@ -1,6 +1,8 @@
 // The authors' banners: the one that greets an authoring start, the one that stays while debug
-// mode is on, and the diagnostic line on an element the authors register.
+// mode is on and names the table key of the page shown, and the diagnostic line on an element the
+// authors register.
 import { pageEntryCount } from '../core/table.ts';
+import { renderedPage } from '../core/current-page.ts';
 import { Z } from '../core/stacking.ts';
 
 const START_BANNER_ID = 'debug-mode-banner';
@@ -8,11 +10,18 @@ const ACTIVE_BANNER_ID = 'debug-active-banner';
 const START_BANNER_MS = 3000;
 const TEXT = 'DEBUG MODE ACTIVE';
 
-function showBanner(id: string, placeAndSize: string): HTMLDivElement | undefined {
+// The active banner and the key it names, so that a frame on the same page writes nothing.
+let active: { banner: HTMLElement; key: number | undefined } | undefined;
+
+function activeText(key: number | undefined): string {
+  return key === undefined ? TEXT : `${TEXT} · key ${key}`;
+}
+
+function showBanner(id: string, placeAndSize: string, text = TEXT): HTMLDivElement | undefined {
   if (document.getElementById(id)) return undefined;
   const banner = document.createElement('div');
   banner.id = id;
-  banner.textContent = TEXT;
+  banner.textContent = text;
   banner.style.cssText = `position:fixed;${placeAndSize}background:rgba(255,0,0,0.8);color:#fff;` +
     `z-index:${Z.debugBanner};pointer-events:none;`;
   document.body.appendChild(banner);
@@ -26,17 +35,29 @@ export function showDebugModeBanner(): void {
   if (banner) setTimeout(() => banner.remove(), START_BANNER_MS);
 }
 
-/** Small, at the top, while debug mode is on. */
+/** Small, at the top, while debug mode is on, with the key of the page laid out last. */
 export function showActiveBanner(): void {
-  showBanner(ACTIVE_BANNER_ID, 'top:0;left:50%;transform:translateX(-50%);padding:4px 16px;font:bold 14px sans-serif;');
+  const key = renderedPage();
+  const banner = showBanner(ACTIVE_BANNER_ID,
+    'top:0;left:50%;transform:translateX(-50%);padding:4px 16px;font:bold 14px sans-serif;', activeText(key));
+  if (banner) active = { banner, key };
 }
 
 export function removeActiveBanner(): void {
   document.getElementById(ACTIVE_BANNER_ID)?.remove();
+  active = undefined;
 }
 
-/** Rewrites the registered diagnostic element, if any, for the page just found. */
+/** Runs every frame: only a page turn writes to the active banner. */
+function followPage(pageIndex: number): void {
+  if (!active || active.key === pageIndex || !active.banner.isConnected) return;
+  active.banner.textContent = activeText(pageIndex);
+  active.key = pageIndex;
+}
+
+/** Rewrites the active banner and the registered diagnostic element, if any, for the page just found. */
 export function writeDiagnosticLine(pageIndex: number, itemCount: number): void {
+  followPage(pageIndex);
   const banner = window.debugBanner;
   if (!banner) return;
   banner.textContent = 'Pg: ' + pageIndex + ' | Items: ' + itemCount + ' | Global Interactions: ' + pageEntryCount();
