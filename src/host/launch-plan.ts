@@ -1,5 +1,5 @@
 // What `npm start` runs: Electron when its binary is there, else a Chromium app window on the reader page.
-import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -46,13 +46,34 @@ export function chromiumArgs(appDir: string, profileDir: string, isRoot: boolean
 }
 
 /**
- * A fresh, empty browser profile under `tmpDir`. It starts with translation off: the page is Turkish, and the
- * browser's offer to translate it would sit over the book (a command-line switch no longer turns that off).
+ * The browser profile's folder in the user's usual data folder, kept between starts: the reader saves the child's
+ * progress in the page's own storage, which lives in the profile. Roaming application data on Windows, Application
+ * Support on macOS, the XDG data home elsewhere (which must be an absolute path to count, as XDG says).
  */
-export function makeProfile(tmpDir: string): string {
-  const dir = mkdtempSync(path.join(tmpDir, 'solka-profile-'));
-  mkdirSync(path.join(dir, 'Default'));
-  writeFileSync(path.join(dir, 'Default', 'Preferences'), JSON.stringify({ translate: { enabled: false } }));
+export function profileFolder(platform: NodeJS.Platform, env: Readonly<Record<string, string | undefined>>, home: string): string {
+  if (platform === 'win32') {
+    const appData = env.APPDATA || path.win32.join(home, 'AppData', 'Roaming');
+    return path.win32.join(appData, 'Solka', 'chromium-profile');
+  }
+  if (platform === 'darwin') return path.posix.join(home, 'Library', 'Application Support', 'Solka', 'chromium-profile');
+  const xdg = env.XDG_DATA_HOME;
+  const dataHome = xdg && path.posix.isAbsolute(xdg) ? xdg : path.posix.join(home, '.local', 'share');
+  return path.posix.join(dataHome, 'solka', 'chromium-profile');
+}
+
+/**
+ * Makes the profile folder when it is missing. A new profile starts with translation off: the page is Turkish,
+ * and the browser's offer to translate it would sit over the book (a command-line switch no longer turns that
+ * off). The settings of a profile already there are the browser's and are left as they are.
+ */
+export function ensureProfile(dir: string): string {
+  mkdirSync(path.join(dir, 'Default'), { recursive: true });
+  const prefs = path.join(dir, 'Default', 'Preferences');
+  try {
+    writeFileSync(prefs, JSON.stringify({ translate: { enabled: false } }), { flag: 'wx' });
+  } catch (err) {
+    if ((err as { code?: unknown }).code !== 'EEXIST') throw err;
+  }
   return dir;
 }
 
@@ -64,7 +85,7 @@ export const NOTHING_TO_RUN_MESSAGE = [
   '  - or install Electron with its binary (needs Node 22 or later):  npm install',
 ].join('\n');
 
-/** Where `npm start` writes what the browser prints: beside its profile, kept after it closes to be read. */
+/** Where `npm start` writes what the browser prints, anew at each start and kept after it closes to be read. */
 export function startLogPath(tmpDir: string): string {
   return path.join(tmpDir, 'solka-start.log');
 }
@@ -95,8 +116,8 @@ export interface Found {
   isRoot: boolean;
   electron: string | undefined;
   chromium: string | undefined;
-  /** Makes a fresh, empty browser profile; only called when Chromium is the one to run. */
-  makeProfile(): string;
+  /** Makes sure the browser profile is there and gives its folder; only called when Chromium is the one to run. */
+  profile(): string;
 }
 
 export function planLaunch(found: Found): LaunchPlan {
@@ -104,7 +125,7 @@ export function planLaunch(found: Found): LaunchPlan {
     return { kind: 'electron', command: found.electron, args: electronArgs(found.appDir, found.isRoot) };
   }
   if (found.chromium) {
-    const profileDir = found.makeProfile();
+    const profileDir = found.profile();
     return { kind: 'chromium', command: found.chromium, args: chromiumArgs(found.appDir, profileDir, found.isRoot), profileDir };
   }
   return { kind: 'none', message: NOTHING_TO_RUN_MESSAGE };

@@ -1,30 +1,35 @@
 // `npm start`: opens the reader the way the installed program does, or as near as this machine allows.
 import { spawn } from 'node:child_process';
-import { closeSync, openSync, rmSync } from 'node:fs';
+import { closeSync, openSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../tools/find-chromium.ts';
-import { findElectron, makeProfile, openedMessage, planLaunch, startLogPath, stoppedMessage } from './launch-plan.ts';
+import { ensureProfile, findElectron, openedMessage, planLaunch, profileFolder, startLogPath, stoppedMessage, type LaunchPlan } from './launch-plan.ts';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-const plan = planLaunch({
-  appDir,
-  isRoot: process.getuid?.() === 0,
-  electron: findElectron(appDir),
-  chromium: findChromium(),
-  makeProfile: () => makeProfile(os.tmpdir()),
-});
+// Kept between starts and never removed here: the child's saved progress lives in it.
+const profileDir = profileFolder(process.platform, process.env, os.homedir());
+
+let plan: LaunchPlan;
+try {
+  plan = planLaunch({
+    appDir,
+    isRoot: process.getuid?.() === 0,
+    electron: findElectron(appDir),
+    chromium: findChromium(),
+    profile: () => ensureProfile(profileDir),
+  });
+} catch (err) {
+  console.error(`Solka: could not make the browser profile ${profileDir}: ${err instanceof Error ? err.message : err}`);
+  process.exit(1);
+}
 
 if (plan.kind === 'none') {
   console.error(plan.message);
   process.exit(1);
 }
-
-const removeProfile = (): void => {
-  if (plan.kind === 'chromium') rmSync(plan.profileDir, { recursive: true, force: true, maxRetries: 5 });
-};
 
 const env = { ...process.env };
 // Set, it would make Electron behave as plain Node.
@@ -36,7 +41,6 @@ let log: number;
 try {
   log = openSync(logPath, 'w');
 } catch (err) {
-  removeProfile();
   console.error(`Solka: could not write the log ${logPath}: ${err instanceof Error ? err.message : err}`);
   process.exit(1);
 }
@@ -46,7 +50,7 @@ const child = spawn(plan.command, plan.args, { cwd: appDir, env, stdio: ['inheri
 closeSync(log);
 child.once('spawn', () => console.log(openedMessage(plan, logPath)));
 
-// Hand stop requests to the browser, so this process lives to tidy up after it.
+// Hand stop requests to the browser, so this process ends with it and passes on its exit code.
 let stopRequested = false;
 const signals: NodeJS.Signals[] = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 for (const signal of signals) {
@@ -57,13 +61,11 @@ for (const signal of signals) {
 }
 
 child.on('error', (err) => {
-  removeProfile();
   console.error(`Solka: could not start ${plan.command}: ${err.message}`);
   process.exit(1);
 });
 
 child.on('exit', (code, signal) => {
-  removeProfile();
   if (code && !stopRequested) console.error(stoppedMessage(plan, code, logPath));
   process.exit(code ?? 128 + (signal ? os.constants.signals[signal] : 0));
 });
