@@ -51,10 +51,20 @@ function main(argv: string[]): number {
     return 0;
   }
   const kept = old === undefined ? undefined : keepBackup('.', path.basename(OUTPUT_PATH), old);
-  replaceWhole(OUTPUT_PATH, content);
+  try {
+    replaceWhole(OUTPUT_PATH, content);
+  } catch (err) {
+    // The old table is still in place, so a failed run leaves nothing of itself behind.
+    try {
+      kept?.discard();
+    } catch {
+      // the copy stays; the table's own error is the one to report
+    }
+    throw err;
+  }
   console.log(`Writing to ${OUTPUT_PATH} completed.`);
   for (const line of lines) console.log(line);
-  console.log(kept === undefined ? 'No table stood there before, so none was kept.' : `The replaced table is kept as ${kept.split(path.sep).join('/')}.`);
+  console.log(kept === undefined ? 'No table stood there before, so none was kept.' : `The replaced table is kept as ${kept.file.split(path.sep).join('/')}.`);
   return 0;
 }
 

@@ -1,5 +1,5 @@
 // Numbered copies of the tables the generator replaced, in backups/ at the application root.
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmdirSync, unlinkSync } from 'node:fs';
 import path from 'node:path';
 import { replaceWhole } from './replace-whole.ts';
 
@@ -23,11 +23,32 @@ function nextBackupNumber(existing: readonly string[], tableName: string): numbe
   return highest + 1;
 }
 
-/** Keeps `bytes`, the table about to be replaced, as the next numbered copy; returns its path under `root`. */
-export function keepBackup(root: string, tableName: string, bytes: Uint8Array): string {
+export interface KeptCopy {
+  /** Where the copy went, under the root given. */
+  file: string;
+  /** Takes the copy back, and the folder with it when this run made it. */
+  discard(): void;
+}
+
+/** Keeps `bytes`, the table about to be replaced, as the next numbered copy. */
+export function keepBackup(root: string, tableName: string, bytes: Uint8Array): KeptCopy {
   const folder = path.join(root, BACKUP_FOLDER);
-  mkdirSync(folder, { recursive: true });
+  const madeFolder = mkdirSync(folder, { recursive: true }) !== undefined;
+  const removeFolder = (): void => {
+    if (madeFolder) rmdirSync(folder);
+  };
   const file = path.join(folder, numberedName(tableName, nextBackupNumber(readdirSync(folder), tableName)));
-  replaceWhole(file, bytes);
-  return file;
+  try {
+    replaceWhole(file, bytes);
+  } catch (err) {
+    removeFolder();
+    throw err;
+  }
+  return {
+    file,
+    discard: () => {
+      unlinkSync(file);
+      removeFolder();
+    },
+  };
 }

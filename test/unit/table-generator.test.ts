@@ -250,6 +250,29 @@ describe('what a run keeps of the table it replaces, and what it says', () => {
     assert.ok(readFileSync(path.join(root, TABLE)).equals(generated), 'the table itself is the same each run');
   });
 
+  // A folder where the table's temporary file would go stops the write, for root too.
+  const blockWrite = (root: string) => mkdirSync(path.join(root, path.dirname(TABLE), `.${path.basename(TABLE)}.writing`));
+  const failures: Array<[string, (root: string) => void]> = [
+    ['no backups folder yet', () => {}],
+    ['a backups folder with a copy', (root) => {
+      mkdirSync(path.join(root, BACKUPS));
+      writeFileSync(path.join(root, copy(1)), 'first');
+    }],
+  ];
+  for (const [name, lay] of failures) {
+    it(`takes its copy back when the table cannot be written, with ${name}`, () => {
+      const root = rootWithTable(BOOK_FILE);
+      lay(root);
+      blockWrite(root);
+      const before = snapshot(root);
+      const r = run(path.join(root, TOOL), root);
+      assert.equal(r.status, 1);
+      assert.equal(r.stdout, '');
+      assert.match(r.stderr, /EISDIR/);
+      assert.deepEqual(snapshot(root), before);
+    });
+  }
+
   // old table, removed keys, added keys
   const tables: Array<[string, string | Buffer, Array<string | number>, Array<string | number>]> = [
     ['the book\'s table', BOOK_FILE, ONLY_IN_BOOK, []],
