@@ -1,6 +1,9 @@
 // Rules that belong to this one book rather than to the activity engine: which pages and ids get
 // a treatment of their own. Page numbers are said in the counting each rule is checked in.
 
+/** Saved progress is of this book; another book's is never read as this one's. */
+export const BOOK_ID = 'varnel_solka';
+
 /** The shown page (in the viewer query's counting, image number + 1) whose links are dashed arrows coloured per link. */
 export const ARROW_LINK_PAGE = 7;
 

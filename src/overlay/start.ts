@@ -4,9 +4,10 @@ import '../reader/globals.ts';
 import { hooks } from './core/hooks.ts';
 import { initOverlay } from './core/mount.ts';
 import { initRecords } from './progress/records.ts';
+import { progressRestored, startProgress } from './progress/saver.ts';
 import { injectStyles } from './ui/page-styles.ts';
 import { initScoring } from './feedback/scoring.ts';
-import { createPaintState, mountPainting } from './painting/tools.ts';
+import { createPaintState, installPaintingHooks, mountPainting } from './painting/tools.ts';
 import { initVirtualMouse } from './trackpad/virtual-mouse.ts';
 import { installAuthoringHooks, mountAuthoring } from './authoring/install.ts';
 import { setupPicker } from './authoring/picker.ts';
@@ -20,6 +21,7 @@ const AUTHORING = typeof __AUTHORING__ === 'boolean' && __AUTHORING__;
 
 function wireParts(): void {
   installAuthoringHooks();
+  installPaintingHooks();
   // After the layers: the painting toolbar, the picker over the page, the hidden trackpad.
   hooks.mounted.push(mountPainting, mountAuthoring, () => initVirtualMouse());
 }
@@ -36,6 +38,9 @@ export function startController(): void {
   window.enableCoordinatePicker = AUTHORING;
   window.showDebugBorders = AUTHORING;
   initRecords();
+  // Items wait for the saved progress, which is read while the rest starts.
+  hooks.layoutAllowed = progressRestored;
+  void startProgress();
   injectStyles();
   window.paintState = createPaintState();
   initScoring();

@@ -2,6 +2,7 @@
 // first page image is on its way before the rest of the viewer has even arrived.
 
 import { startImage } from './address.ts';
+import { readLastPage } from '../reader/last-page.ts';
 import { layoutBook } from './layout.ts';
 import { showLoading } from './loading.ts';
 import { pageSettings } from './settings.ts';
@@ -11,7 +12,7 @@ import { applyTheme } from './theme.ts';
 const settings = pageSettings();
 if (!findSkeleton(document)) {
   showLoading(document, settings);
-  const sk = buildSkeleton(document, settings, startImage(location.hash, settings.pageCount));
+  const sk = buildSkeleton(document, settings, startImage(location.hash, settings.pageCount, readLastPage()));
   applyTheme(sk.stage, settings);
   layoutBook(sk, settings);
 }

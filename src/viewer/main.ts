@@ -3,6 +3,7 @@
 import '../reader/globals.ts';
 import type { BookViewerApi } from './api.ts';
 import { startImage } from './address.ts';
+import { readLastPage } from '../reader/last-page.ts';
 import { Book } from './book.ts';
 import { buildControls } from './controls.ts';
 import { listenKeys, listenSwipes, listenWheel } from './input.ts';
@@ -19,12 +20,12 @@ function start(): void {
   const s = pageSettings();
   let sk: Skeleton | null = findSkeleton(document);
   if (!sk) {
-    sk = buildSkeleton(document, s, startImage(location.hash, s.pageCount));
+    sk = buildSkeleton(document, s, startImage(location.hash, s.pageCount, readLastPage()));
     applyTheme(sk.stage, s);
   }
   const skeleton = sk;
   // The loader already chose the first page from the address; keep to its choice.
-  const first = Number(skeleton.image.dataset.page) || startImage(location.hash, s.pageCount);
+  const first = Number(skeleton.image.dataset.page) || startImage(location.hash, s.pageCount, readLastPage());
   let box = layoutBook(skeleton, s);
   // Resize events come just before the frame's callbacks, so the page follows in that frame.
   window.addEventListener('resize', () => {

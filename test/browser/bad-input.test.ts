@@ -107,12 +107,14 @@ function problems(logs: string[]): string[] {
   return logs.filter((l) => l.startsWith('pageerror') || l.startsWith('Interaction Sync Error'));
 }
 
-/** Paints a spot on the drawing surface, as a brush stroke would; spotAlpha reads it back. */
+/** Dabs the brush on the drawing surface at its pixel (43, 43); spotAlpha reads it back. */
 function paintSpot(page: Page): Promise<void> {
   return page.evaluate(() => {
-    const ctx = (document.getElementById('drawing-canvas') as HTMLCanvasElement).getContext('2d')!;
-    ctx.fillStyle = '#00f';
-    ctx.fillRect(40, 40, 6, 6);
+    const c = document.getElementById('drawing-canvas') as HTMLCanvasElement;
+    const r = c.getBoundingClientRect();
+    const at = { clientX: r.left + 43 * r.width / c.width, clientY: r.top + 43 * r.height / c.height, pointerId: 7, button: 0, bubbles: true };
+    c.dispatchEvent(new PointerEvent('pointerdown', at));
+    c.dispatchEvent(new PointerEvent('pointerup', at));
   });
 }
 

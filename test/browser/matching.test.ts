@@ -185,6 +185,14 @@ test('match points on page 7: a dashed grey arrow while dragging, the link-hash 
     }]);
     assert.deepEqual(await state(page), { p7_2: 'p7_1', p7_1: 'p7_2' });
     assert.deepEqual(await watched(), ['body.shake-effect'], 'the light shake, on the body only');
+
+    // The dashed arrow in its link colour comes back after a page change, as drawn.
+    const made = await lines(page);
+    await settle(page);
+    await goTo(page, 8);
+    await goTo(page, 7);
+    await page.waitForTimeout(150);
+    assertLines(await lines(page), made);
   } finally {
     await fx.close();
   }
@@ -250,17 +258,18 @@ test('match points: several links from a hub, linked ends, and what comes back a
     await goTo(page, 38);
     await goTo(page, 37);
     await page.waitForTimeout(150); // recorded links are drawn 100 ms after the layout
-    // The order rule draws each recorded pair once; the hub's link to p37_a is gone.
+    // Every line comes back, the hub's first one too, in the order made and in its own look.
     const solidBlue = { stroke: '#2196F3', width: '5', dash: null, markers: [null, null] as [null, null] };
     assertLines(await lines(page), [
-      { ...solidBlue, from: centreOf(items, 'p37_a'), to: centreOf(items, 'p37_c') },
-      { ...solidBlue, from: centreOf(items, 'p37_b'), to: centreOf(items, 'p37_hub') },
+      { ...solidBlue, from: centreOf(items, 'p37_a'), to: centreOf(items, 'p37_hub') },
+      { ...solidBlue, from: centreOf(items, 'p37_hub'), to: centreOf(items, 'p37_b') },
+      { ...solidBlue, from: centreOf(items, 'p37_c'), to: centreOf(items, 'p37_a') },
     ]);
     const input = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.interaction-item'))
       .map((el) => getComputedStyle(el).pointerEvents));
     assert.deepEqual(input, ['none', 'none', 'none', 'none']);
     await dragBetween(page, 'p37_hub', 'p37_c');
-    assert.equal((await lines(page)).length, 2, 'a locked hub starts nothing');
+    assert.equal((await lines(page)).length, 3, 'a locked hub starts nothing');
   } finally {
     await fx.close();
   }
@@ -334,13 +343,15 @@ test('free links between match items', async (t) => {
       assert.equal((await state(page)).m_n2, true);
     });
 
-    await t.test('after a page change the frames and lines are gone and the items stay done', async () => {
+    await t.test('after a page change the frames are gone, the lines come back as drawn and the items stay done', async () => {
+      const before = await lines(page);
       await goTo(page, 8);
       await goTo(page, 7);
+      await page.waitForTimeout(150); // made lines are drawn 100 ms after the layout
       assert.deepEqual(await highlights(), []);
-      assert.deepEqual(await lines(page), []);
+      assertLines(await lines(page), before);
       await dragBetween(page, 'm_a1', 'm_a3');
-      assert.deepEqual(await lines(page), [], 'a done item starts no line');
+      assert.equal((await lines(page)).length, before.length, 'a done item starts no line');
       const s = await state(page);
       assert.deepEqual([s.m_a1, s.m_a2, s.m_a3, s.m_n1, s.m_n2], [true, true, undefined, true, true]);
     });

@@ -466,7 +466,7 @@ test('the trackpad button shows and hides the trackpad with its cursor', async (
   }
 });
 
-test('the drawing stays over the reader page through a page turn of the same size', async () => {
+test('on the reader page each page keeps its own drawing through page turns', async () => {
   const { page, context } = await openReader(h);
   try {
     await page.waitForFunction(() => (document.getElementById('drawing-canvas') as HTMLCanvasElement | null)?.width! > 0);
@@ -499,7 +499,12 @@ test('the drawing stays over the reader page through a page turn of the same siz
     await page.waitForFunction(() => !(window as unknown as { bookViewer: { isTurning(): boolean } }).bookViewer.isTurning());
     await frames(page, 3);
     const pages = await page.evaluate(() => (window as unknown as { bookViewer: { getCurrentPages(): number[] } }).bookViewer.getCurrentPages());
-    assert.deepEqual([pages, await count()], [[3], drawn]);
+    assert.deepEqual([pages, (await count()).n], [[3], 0], 'the next page shows its own, empty drawing');
+    await page.evaluate(() => (window as unknown as { bookViewer: { previous(): void } }).bookViewer.previous());
+    await page.waitForTimeout(50);
+    await page.waitForFunction(() => !(window as unknown as { bookViewer: { isTurning(): boolean } }).bookViewer.isTurning());
+    await frames(page, 3);
+    assert.deepEqual(await count(), drawn, 'coming back shows the first drawing again, exactly');
   } finally {
     await context.close();
   }

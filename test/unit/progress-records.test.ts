@@ -21,7 +21,7 @@ test('writes go into the page\'s own record objects, and each change names its p
   const live = page.interactionState;
   setRenderedPage(4);
   records.mark('p5_1');
-  records.link('p5_a', 'p5_b');
+  records.link('p5_a', 'p5_b', { color: '#2196F3', width: 5, dashed: false });
   records.answer('p5_cell', '3');
   records.setLetterShown('p5_l', true);
   assert.equal(page.interactionState, live, 'the same object the console sees');
@@ -38,13 +38,24 @@ test('a page is celebrated once', () => {
   assert.deepEqual(seen, [12], 'only the first marking is a change');
 });
 
-test('clearing a page drops its items, its keys and the letters, and keeps other pages', () => {
+test('clearing a page takes only that page, and putting back brings exactly that back', () => {
+  setRenderedPage(7);
   Object.assign(page.interactionState, { p8_1: true, p8_2: 'correct', p9_1: true, page_7_completed: true, page_current_completed: true, page_8_completed: true });
-  page.letterState.p8_l = true;
-  records.clearPage(7, [{ id: 'p8_1' }, { id: 'p8_2' }, {}]);
+  Object.assign(page.letterState, { p8_l: true, p35_l: true });
+  records.link('p8_a', 'p8_b', { color: '#E91E63', width: 5, dashed: true, marker: 'E91E63' });
+  const pageItems = [{ id: 'p8_1' }, { id: 'p8_2' }, { id: 'p8_l' }, { id: 'p8_a' }, { id: 'p8_b' }, {}];
+  const before = records.snapshot();
+  seen.length = 0;
+
+  const removed = records.clearPage(7, pageItems);
   assert.deepEqual(page.interactionState, { kept: 'from before', p9_1: true, page_8_completed: true });
-  assert.deepEqual(page.letterState, {});
+  assert.deepEqual(page.letterState, { p35_l: true }, 'letters shown on other pages stay');
+  assert.deepEqual(records.linksOn(7), []);
   assert.deepEqual(seen, [7]);
+
+  records.mark('p8_1'); // done again before the undo: kept
+  records.putBack(removed);
+  assert.deepEqual(records.snapshot(), before);
 });
 
 test('a snapshot is detached, and restoring it puts everything back into the same objects', () => {
@@ -55,7 +66,7 @@ test('a snapshot is detached, and restoring it puts everything back into the sam
   records.mark('p2_2');
   records.setLetterShown('p2_l', false);
   records.addScore(10);
-  assert.deepEqual(snap, { interactionState: { kept: 'from before', p2_1: true }, letterState: { p2_l: true }, score: 30 });
+  assert.deepEqual(snap, { interactionState: { kept: 'from before', p2_1: true }, letterState: { p2_l: true }, links: [], score: 30 });
 
   const [items, letters] = [page.interactionState, page.letterState];
   seen.length = 0;

@@ -50,6 +50,10 @@ describe('startImage', () => {
   for (const [hash, want] of cases) {
     it(`"${hash}" opens ${want}.jpg`, () => assert.equal(startImage(hash, 54), want));
   }
+  it('without a page in the address, the page last shown opens', () => {
+    const cases: Array<[string, number | null, number]> = [['', 12, 12], ['#x=1', 80, 54], ['#p=5', 12, 4], ['', null, 1]];
+    assert.deepEqual(cases.map(([hash, last]) => startImage(hash, 54, last)), cases.map(([, , want]) => want));
+  });
   it('clamps and rounds page numbers', () => {
     assert.deepEqual([0, 1, 53.6, 54, 80].map((n) => clampImage(n, 54)), [1, 1, 54, 54, 54]);
   });

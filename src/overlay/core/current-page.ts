@@ -32,3 +32,14 @@ export function renderedPage(): number | undefined {
 export function setRenderedPage(pageIndex: number): void {
   rendered = pageIndex;
 }
+
+let shown: number | undefined;
+
+/** The page index the overlay lies over now, laid out or not (a page may fail to lay out). */
+export function shownPage(): number | undefined {
+  return shown;
+}
+
+export function setShownPage(pageIndex: number): void {
+  shown = pageIndex;
+}

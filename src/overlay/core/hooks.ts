@@ -12,6 +12,12 @@ export interface OverlayHooks {
   debugLayout: ((item: PlacedEntry, el: HTMLElement) => void) | undefined;
   /** After a page's items are laid out in debug mode. */
   debugRendered: () => void;
+  /** When the overlay comes to lie over another page, before its items are laid out. */
+  pageShown: Array<(pageIndex: number) => void>;
+  /** After the drawing surface was resized (which empties it). */
+  surfaceRefit: Array<(canvas: HTMLCanvasElement) => void>;
+  /** Whether the overlay may lay out items yet: not before saved progress is back. */
+  layoutAllowed: () => boolean;
   /** After every frame's sync that found a page. */
   synced: ((pageIndex: number, itemCount: number) => void) | undefined;
 }
@@ -21,5 +27,8 @@ export const hooks: OverlayHooks = {
   mounted: [],
   debugLayout: undefined,
   debugRendered: () => undefined,
+  pageShown: [],
+  surfaceRefit: [],
+  layoutAllowed: () => true,
   synced: undefined,
 };

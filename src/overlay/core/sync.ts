@@ -3,7 +3,7 @@ import { getPageAndImg, type PageBox } from './detect.ts';
 import { overlayRefs } from './layers.ts';
 import { pageItemCount } from './table.ts';
 import { fitDrawingSurface } from './surface.ts';
-import { renderedPage, setRenderedPage } from './current-page.ts';
+import { renderedPage, setRenderedPage, setShownPage, shownPage } from './current-page.ts';
 import { hooks } from './hooks.ts';
 import { clearFixedHighlights } from '../matching/highlights.ts';
 import { closeItemPopups } from '../popups/close-all.ts';
@@ -48,6 +48,11 @@ export function syncStep(): void {
   if (!(isShaking() && placed?.overlay === refs.pageOverlay && placed.shown)) {
     place(refs.pageOverlay, box);
     if (refs.canvas.isConnected) fitDrawingSurface(refs.canvas, box.width, box.height);
+  }
+  if (!hooks.layoutAllowed()) return;
+  if (pageIndex !== shownPage()) {
+    setShownPage(pageIndex);
+    for (const shown of hooks.pageShown) shown(pageIndex);
   }
   if (pageIndex !== renderedPage()) {
     clearFixedHighlights();

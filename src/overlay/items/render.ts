@@ -9,6 +9,7 @@ import { setBox } from '../ui/dom.ts';
 import { isItemType } from './kinds.ts';
 import type { Item } from './model.ts';
 import { applyTypeRule } from './registry.ts';
+import { redrawLinksSoon } from '../matching/redraw.ts';
 
 /** Gives an entry without an id the made-up one, written into the table so it stays the same. */
 function withId(entry: TableItem, madeUp: string): PlacedEntry {
@@ -76,4 +77,5 @@ export function renderInteractions(pageId: number): void {
   });
   pageOverlay.appendChild(fragment);
   if (window.enableCoordinatePicker) hooks.debugRendered();
+  else redrawLinksSoon(pageId);
 }

@@ -1,17 +1,19 @@
 // Links between "match" items: a line from where the press began, in the item's own colour,
 // with both ends framed once the link is made.
 import type { MatchItem } from '../items/model.ts';
-import { hasRecord, markAll } from '../progress/records.ts';
+import { hasRecord, join } from '../progress/records.ts';
 import { addPoints } from '../feedback/scoring.ts';
 import { playSound } from '../feedback/sounds.ts';
 import { shakeScreen } from '../feedback/effects.ts';
-import { getCenter, pagePoint, setEnd } from './lines.ts';
+import { getCenter, pagePoint, setEnd, type Point } from './lines.ts';
+import { overlayRefs } from '../core/layers.ts';
 import { createFixedHighlight } from './highlights.ts';
 import { DragSlot, type LineDrag } from './drag.ts';
 
 interface FreeDrag extends LineDrag {
   item: MatchItem;
   el: HTMLElement;
+  start: Point;
 }
 
 const slot = new DragSlot<FreeDrag>();
@@ -28,7 +30,8 @@ function itemAt(e: PointerEvent, startEl: HTMLElement): HTMLElement | null {
 export function startMatching(e: PointerEvent, item: MatchItem, el: HTMLElement): void {
   e.preventDefault();
   e.stopPropagation();
-  slot.begin(pagePoint(e), item.color || 'blue', () => ({ item, el }), onMatchMove, onMatchUp);
+  const start = pagePoint(e);
+  slot.begin(start, item.color || 'blue', () => ({ item, el, start }), onMatchMove, onMatchUp);
 }
 
 export function onMatchMove(e: PointerEvent): void {
@@ -50,10 +53,14 @@ export function onMatchUp(e: PointerEvent): void {
     if (targetEl && targetEl !== el) playSound('yanlis.mp3');
     return;
   }
-  line.setAttribute('stroke', item.color || '#00ff00');
-  line.setAttribute('stroke-width', '8');
+  const look = { color: item.color || '#00ff00', width: 8, dashed: false };
+  line.setAttribute('stroke', look.color);
+  line.setAttribute('stroke-width', String(look.width));
   setEnd(line, getCenter(targetEl));
-  markAll([targetId, item.id]);
+  const box = overlayRefs()?.pageOverlay;
+  const share: [number, number] = box && box.clientWidth > 0 && box.clientHeight > 0
+    ? [d.start.x / box.clientWidth, d.start.y / box.clientHeight] : [0.5, 0.5];
+  join(item.id, targetId, look, share);
   createFixedHighlight(el, item.color || 'green');
   createFixedHighlight(targetEl, item.color || 'green');
   shakeScreen();

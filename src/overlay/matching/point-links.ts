@@ -10,6 +10,7 @@ import { buzz, triggerScreenShake } from '../feedback/effects.ts';
 import { getPairColor, linkColor, markerName } from './colors.ts';
 import { getCenter, pagePoint, setEnd, type Point } from './lines.ts';
 import { DragSlot, type LineDrag } from './drag.ts';
+import { styleLine } from './redraw.ts';
 
 const GREY = '#555';
 
@@ -84,15 +85,13 @@ export function handleMatchEnd(e: PointerEvent): void {
   }
   const targetId = targetEl.dataset.id ?? '';
   setEnd(line, getCenter(targetEl));
-  let color = getPairColor(item.pairId);
-  if (shownPage === ARROW_LINK_PAGE) {
-    color = linkColor(item.id, targetId);
-    setMarkers(line, markerName(color));
-  }
-  line.setAttribute('stroke', color);
+  const arrows = shownPage === ARROW_LINK_PAGE;
+  const color = arrows ? linkColor(item.id, targetId) : getPairColor(item.pairId);
+  const look = { color, width: 5, dashed: arrows, ...(arrows ? { marker: markerName(color) } : {}) };
+  styleLine(line, look);
   buzz(200);
   triggerScreenShake();
-  link(item.id, targetId);
+  link(item.id, targetId, look);
   playSound('dogru.mp3');
   addPoints(10, targetEl);
 }

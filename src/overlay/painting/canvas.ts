@@ -1,103 +1,126 @@
-// Drawing input on the drawing surface: a dot on press, one segment per collected position.
+// Drawing input on the drawing surface: a dot on press, one run of segments per collected batch of
+// positions, each pointer its own stroke. Everything drawn goes into the shown page's drawing in
+// page units, and the surface shows that drawing replayed over the page box.
+import { shownPage } from '../core/current-page.ts';
+import { addPaintOp, drawingOf, PAGE_UNITS, type Brush, type PaintOp } from './page-drawings.ts';
 
 interface Stroke {
-  drawing: boolean;
+  page: number;
   x: number;
   y: number;
 }
 
-const strokes = new WeakMap<HTMLCanvasElement, Stroke>();
+// By pointer: two fingers draw two lines, and the trackpad's synthetic presses (which reuse the
+// mouse's pointer id) never join a stroke of the real mouse.
+const strokes = new Map<string, Stroke>();
 
-/** A window point in the surface's own pixels, which may differ from its displayed size. */
-function surfacePoint(canvas: HTMLCanvasElement, clientX: number, clientY: number): { x: number; y: number } {
+function strokeKey(e: PointerEvent): string {
+  return (e.isTrusted ? 'real-' : 'synthetic-') + e.pointerId;
+}
+
+/** A window point in page units, against where the surface is shown right now. */
+function pagePoint(canvas: HTMLCanvasElement, clientX: number, clientY: number): [number, number] {
   const r = canvas.getBoundingClientRect();
-  const sx = r.width > 0 ? canvas.width / r.width : 1;
-  const sy = r.height > 0 ? canvas.height / r.height : 1;
-  return { x: (clientX - r.left) * sx, y: (clientY - r.top) * sy };
+  const x = r.width > 0 ? (clientX - r.left) * PAGE_UNITS.width / r.width : 0;
+  const y = r.height > 0 ? (clientY - r.top) * PAGE_UNITS.height / r.height : 0;
+  return [x, y];
 }
 
 /** Brush settings read afresh for every event, so a change of tool applies mid-stroke. */
-function applyBrush(ctx: CanvasRenderingContext2D): void {
+function currentBrush(canvas: HTMLCanvasElement): Brush {
   const { color, size, isEraser } = window.paintState;
-  ctx.globalCompositeOperation = isEraser ? 'destination-out' : 'source-over';
-  const ink = isEraser ? '#000000' : color;
-  ctx.strokeStyle = ink;
-  ctx.fillStyle = ink;
-  ctx.lineWidth = size;
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'round';
+  // The brush's size is in window pixels; kept in page units, it scales with the page.
+  const width = canvas.width > 0 ? size * PAGE_UNITS.width / canvas.width : size;
+  return { color: isEraser ? '#000000' : color, width, eraser: isEraser };
 }
 
-function drawDot(ctx: CanvasRenderingContext2D, x: number, y: number): void {
+/** Paints one operation; live drawing and replay go through here alike, so both give the same pixels. */
+function paintOp(ctx: CanvasRenderingContext2D, canvas: HTMLCanvasElement, op: PaintOp): void {
+  ctx.setTransform(canvas.width / PAGE_UNITS.width, 0, 0, canvas.height / PAGE_UNITS.height, 0, 0);
+  const { brush } = op;
+  ctx.globalCompositeOperation = brush.eraser ? 'destination-out' : 'source-over';
+  ctx.strokeStyle = brush.color;
+  ctx.fillStyle = brush.color;
+  ctx.lineWidth = brush.width;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
   ctx.beginPath();
-  ctx.arc(x, y, window.paintState.size / 2, 0, Math.PI * 2);
-  ctx.fill();
+  if ('dot' in op) {
+    ctx.arc(op.dot[0], op.dot[1], brush.width / 2, 0, Math.PI * 2);
+    ctx.fill();
+    return;
+  }
+  const run = op.run;
+  ctx.moveTo(run[0], run[1]);
+  for (let i = 2; i < run.length; i += 2) ctx.lineTo(run[i], run[i + 1]);
+  ctx.stroke();
+}
+
+function draw(canvas: HTMLCanvasElement, page: number, op: PaintOp): void {
+  addPaintOp(page, op);
+  const ctx = canvas.getContext('2d');
+  if (ctx) paintOp(ctx, canvas, op);
 }
 
 function isOtherMouseButton(e: PointerEvent): boolean {
   return e.pointerType === 'mouse' && e.button !== 0;
 }
 
-function onDown(canvas: HTMLCanvasElement, stroke: Stroke, e: PointerEvent): void {
+function onDown(canvas: HTMLCanvasElement, e: PointerEvent): void {
   if (isOtherMouseButton(e)) return;
   if (e.cancelable) e.preventDefault();
   e.stopPropagation();
-  stroke.drawing = true;
+  const page = shownPage();
+  if (page === undefined) return;
   try {
     canvas.setPointerCapture(e.pointerId);
   } catch {
     // Synthetic events (the trackpad) carry no live pointer to capture.
   }
-  const p = surfacePoint(canvas, e.clientX, e.clientY);
-  stroke.x = p.x;
-  stroke.y = p.y;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  applyBrush(ctx);
-  drawDot(ctx, p.x, p.y);
+  const [x, y] = pagePoint(canvas, e.clientX, e.clientY);
+  strokes.set(strokeKey(e), { page, x, y });
+  draw(canvas, page, { dot: [x, y], brush: currentBrush(canvas) });
 }
 
-function onMove(canvas: HTMLCanvasElement, stroke: Stroke, e: PointerEvent): void {
-  if (!stroke.drawing) return;
+function onMove(canvas: HTMLCanvasElement, e: PointerEvent): void {
+  const key = strokeKey(e);
+  const stroke = strokes.get(key);
+  if (!stroke) return;
   if (e.cancelable) e.preventDefault();
   e.stopPropagation();
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
+  // The page turned under the stroke: it ended on its own page.
+  if (stroke.page !== shownPage()) {
+    strokes.delete(key);
+    return;
+  }
   const collected = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
   const points = collected.length > 0 ? collected : [e];
-  const r = canvas.getBoundingClientRect();
-  const sx = r.width > 0 ? canvas.width / r.width : 1;
-  const sy = r.height > 0 ? canvas.height / r.height : 1;
-  applyBrush(ctx);
-  // One path for the whole batch: the joins are round and it is one stroke call, not one per point.
-  ctx.beginPath();
-  ctx.moveTo(stroke.x, stroke.y);
+  // One run for the whole batch: the joins are round and it is one stroke call, not one per point.
+  const run = [stroke.x, stroke.y];
   for (const pt of points) {
-    stroke.x = (pt.clientX - r.left) * sx;
-    stroke.y = (pt.clientY - r.top) * sy;
-    ctx.lineTo(stroke.x, stroke.y);
+    const [x, y] = pagePoint(canvas, pt.clientX, pt.clientY);
+    run.push(x, y);
+    stroke.x = x;
+    stroke.y = y;
   }
-  ctx.stroke();
+  draw(canvas, stroke.page, { run, brush: currentBrush(canvas) });
 }
 
-function onEnd(stroke: Stroke, e: PointerEvent): void {
+function onEnd(e: PointerEvent): void {
   // The release of a stroke is part of it: a page-wide listener must not take it for a tap or swipe.
-  if (stroke.drawing) e.stopPropagation();
-  stroke.drawing = false;
+  if (strokes.delete(strokeKey(e))) e.stopPropagation();
 }
 
 /** Attaches drawing input to the surface once; later calls for the same surface do nothing. */
 export function setupCanvasEvents(canvas: HTMLCanvasElement): void {
   if (canvas.dataset.listening === 'true') return;
   canvas.dataset.listening = 'true';
-  const stroke: Stroke = { drawing: false, x: 0, y: 0 };
-  strokes.set(canvas, stroke);
   // Paint mode must own every touch on the page: no scrolling, zooming or page-turn swipe.
   canvas.style.touchAction = 'none';
-  canvas.addEventListener('pointerdown', (e) => onDown(canvas, stroke, e));
-  canvas.addEventListener('pointermove', (e) => onMove(canvas, stroke, e));
-  canvas.addEventListener('pointerup', (e) => onEnd(stroke, e));
-  canvas.addEventListener('pointercancel', (e) => onEnd(stroke, e));
+  canvas.addEventListener('pointerdown', (e) => onDown(canvas, e));
+  canvas.addEventListener('pointermove', (e) => onMove(canvas, e));
+  canvas.addEventListener('pointerup', (e) => onEnd(e));
+  canvas.addEventListener('pointercancel', (e) => onEnd(e));
   // The viewer listens for mouse and touch events as well; they must not reach it from a stroke.
   for (const type of ['mousedown', 'mousemove', 'mouseup', 'touchstart', 'touchmove', 'touchend', 'click'] as const) {
     canvas.addEventListener(type, (e) => e.stopPropagation());
@@ -105,12 +128,26 @@ export function setupCanvasEvents(canvas: HTMLCanvasElement): void {
 }
 
 /** Makes the whole surface transparent. */
-export function clearSurface(canvas: HTMLCanvasElement | null | undefined): void {
-  const ctx = canvas?.getContext('2d');
-  if (!canvas || !ctx) return;
+function clearSurface(canvas: HTMLCanvasElement): void {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalCompositeOperation = 'source-over';
   ctx.clearRect(0, 0, canvas.width, canvas.height);
   ctx.restore();
+}
+
+/** Shows a page's drawing on the surface, at the surface's present size; strokes under way end. */
+export function showDrawing(canvas: HTMLCanvasElement | null | undefined, page: number | undefined): void {
+  if (!canvas) return;
+  clearSurface(canvas);
+  const ctx = canvas.getContext('2d');
+  if (!ctx || page === undefined) return;
+  for (const op of drawingOf(page)) paintOp(ctx, canvas, op);
+}
+
+/** A page turn ends every stroke: later moves of those pointers draw nothing. */
+export function endStrokes(): void {
+  strokes.clear();
 }

@@ -1,20 +1,55 @@
-// Clears the current page back to its untouched state: drawing, records, letters, lines, highlights.
+// Clearing the shown page's drawing, and taking the page back to untouched: drawing, records,
+// letters, lines and highlights. Both hand back an undo that puts exactly that back.
 import { overlayRefs } from '../core/layers.ts';
-import { getCurrentPageIndex } from '../core/current-page.ts';
+import { getCurrentPageIndex, shownPage } from '../core/current-page.ts';
 import { pageItems } from '../core/table.ts';
 import { clearLines } from '../core/line-layer.ts';
-import { clearPage } from '../progress/records.ts';
+import { clearPage, putBack } from '../progress/records.ts';
 import { clearFixedHighlights } from '../matching/highlights.ts';
 import { renderInteractions } from '../items/render.ts';
-import { clearSurface } from './canvas.ts';
+import { showDrawing } from './canvas.ts';
+import { putBackDrawing, takeDrawing } from './page-drawings.ts';
 
-export function resetCurrentPage(): void {
-  const refs = overlayRefs();
-  clearSurface(refs?.canvas);
-  const p = getCurrentPageIndex() ?? -1;
-  clearPage(p, pageItems(p) ?? []);
-  if (refs) clearLines(refs.lineLayer);
-  clearFixedHighlights();
+export type Undo = () => void;
+
+function showAgain(page: number): void {
+  if (shownPage() === page) showDrawing(overlayRefs()?.canvas, page);
+}
+
+/** Empties the shown page's drawing. */
+export function clearShownDrawing(): Undo {
+  const page = shownPage();
+  if (page === undefined) return () => undefined;
+  const removed = takeDrawing(page);
+  showAgain(page);
+  return () => {
+    putBackDrawing(page, removed);
+    showAgain(page);
+  };
+}
+
+function layOutAgain(): void {
   const again = getCurrentPageIndex() ?? -1;
   if (again !== -1) renderInteractions(again);
+}
+
+export function resetCurrentPage(): Undo {
+  const refs = overlayRefs();
+  const drawingPage = shownPage();
+  const drawing = drawingPage === undefined ? [] : takeDrawing(drawingPage);
+  if (drawingPage !== undefined) showAgain(drawingPage);
+  const p = getCurrentPageIndex() ?? -1;
+  const removed = clearPage(p, pageItems(p) ?? []);
+  if (refs) clearLines(refs.lineLayer);
+  clearFixedHighlights();
+  layOutAgain();
+  return () => {
+    putBack(removed);
+    if (drawingPage !== undefined) {
+      putBackDrawing(drawingPage, drawing);
+      showAgain(drawingPage);
+    }
+    if (refs) clearLines(refs.lineLayer);
+    layOutAgain();
+  };
 }

@@ -1,6 +1,6 @@
 // Free painting over the page: the brush state, the painting toolbar and the drawing surface's input.
 import type { PaintState } from '../../reader/globals.ts';
-import type { OverlayRefs } from '../core/layers.ts';
+import { overlayRefs, type OverlayRefs } from '../core/layers.ts';
 import { makeDraggable } from '../ui/panel-drag.ts';
 import { injectToolbarStyles } from './toolbar/styles.ts';
 import { buildToolbar } from './toolbar/build.ts';
@@ -8,7 +8,10 @@ import { setToolbarRefs, toolbarState } from './toolbar/state.ts';
 import { updateLayout } from './toolbar/layout.ts';
 import { wireActions } from './toolbar/actions.ts';
 import { applyMode } from './toolbar/mode.ts';
-import { setupCanvasEvents } from './canvas.ts';
+import { endStrokes, setupCanvasEvents, showDrawing } from './canvas.ts';
+import { shownPage } from '../core/current-page.ts';
+import { hooks } from '../core/hooks.ts';
+import { onSavedDrawingArrives } from '../progress/saver.ts';
 
 const FIRST_LAYOUT_MS = 100;
 
@@ -37,4 +40,14 @@ export function initPaintingTools(): void {
 export function mountPainting(refs: OverlayRefs): void {
   setupCanvasEvents(refs.canvas);
   initPaintingTools();
+}
+
+/** Each page shows its own drawing, at whatever size the page box has. */
+export function installPaintingHooks(): void {
+  hooks.pageShown.push((page) => {
+    endStrokes();
+    showDrawing(overlayRefs()?.canvas, page);
+  });
+  hooks.surfaceRefit.push((canvas) => showDrawing(canvas, shownPage()));
+  onSavedDrawingArrives((page) => showDrawing(overlayRefs()?.canvas, page));
 }

@@ -5,16 +5,46 @@
 import type { StateRecord } from '../../reader/globals.ts';
 import { renderedPage } from '../core/current-page.ts';
 
+/** How a made line looks, so that it comes back as it was drawn. */
+export interface LineLook {
+  color: string;
+  width: number;
+  dashed: boolean;
+  /** The arrow heads' marker name, for lines drawn with them. */
+  marker?: string;
+}
+
+/** A line between two items of a page. */
+export interface LinkRecord {
+  page: number;
+  from: string;
+  to: string;
+  look: LineLook;
+  /** Where a free line began, as a share of the page box's width and height; else at the item's centre. */
+  start?: [number, number];
+}
+
 export interface RecordsSnapshot {
   interactionState: StateRecord;
   letterState: Record<string, boolean>;
+  links: LinkRecord[];
   score: number;
+}
+
+/** What clearing a page took away, to be put back by an undo. */
+export interface RemovedRecords {
+  page: number;
+  records: StateRecord;
+  letters: Record<string, boolean>;
+  links: LinkRecord[];
 }
 
 /** The page index a change concerns; undefined when it may concern every page. */
 export type RecordsListener = (pageIndex: number | undefined) => void;
 
 const listeners = new Set<RecordsListener>();
+// Every line made, in the order made: a target joined three times keeps all three.
+let links: LinkRecord[] = [];
 // Held in memory only, like the rest, until something keeps it.
 let score = 0;
 
@@ -47,6 +77,7 @@ function changed(pageIndex: number | undefined): void {
 export function initRecords(): void {
   items();
   letters();
+  links = [];
   score = 0;
 }
 
@@ -81,12 +112,31 @@ export function markAll(ids: readonly string[]): void {
   changed(renderedPage());
 }
 
-/** Two match points joined: each records the other. */
-export function link(a: string, b: string): void {
+/** Two match points joined: each records the other, and the line is kept as drawn. */
+export function link(a: string, b: string, look: LineLook): void {
   const state = items();
   state[a] = b;
   state[b] = a;
-  changed(renderedPage());
+  addLine(a, b, look);
+}
+
+/** Two free match items joined, from a point of the first: both done, and the line is kept as drawn. */
+export function join(from: string, to: string, look: LineLook, start: [number, number]): void {
+  const state = items();
+  state[to] = true;
+  state[from] = true;
+  addLine(from, to, look, start);
+}
+
+function addLine(from: string, to: string, look: LineLook, start?: [number, number]): void {
+  const page = renderedPage();
+  if (page !== undefined) links.push({ page, from, to, look, ...(start ? { start } : {}) });
+  changed(page);
+}
+
+/** The lines made on a page, oldest first. */
+export function linksOn(page: number): LinkRecord[] {
+  return links.filter((l) => l.page === page);
 }
 
 /** An answer kept as given: 'correct' for a choice, a colour, a count, a number's text. */
@@ -112,6 +162,10 @@ export function markCompleted(viewerPageNumber: unknown): boolean {
   return true;
 }
 
+export function readLetters(): Readonly<Record<string, boolean>> {
+  return letters();
+}
+
 export function isLetterShown(id: string): boolean {
   return letters()[id] === true;
 }
@@ -123,33 +177,78 @@ export function setLetterShown(id: string, shown: boolean): void {
 
 export function addScore(amount: number): void {
   score += amount;
+  changed(renderedPage());
 }
 
 export function currentScore(): number {
   return score;
 }
 
-/** Drops the page's item records and its completion keys; other pages' records stay. */
-function forgetPage(state: StateRecord, page: number, ids: ReadonlyArray<{ id?: string }>): void {
-  for (const item of ids) {
-    if (item.id !== undefined) delete state[item.id];
-  }
+/** Takes a page back to untouched: its records, its completion keys, its letters and lines. */
+export function clearPage(page: number, pageItems: ReadonlyArray<{ id?: string }>): RemovedRecords {
+  const state = items();
+  const shown = letters();
   // Both the page's own key and the one written while the viewer gave no page number.
-  delete state['page_' + page + '_completed'];
-  delete state[completionKey(undefined)];
+  const keys = [...pageItems.map((it) => it.id), 'page_' + page + '_completed', completionKey(undefined)];
+  const removed: RemovedRecords = { page, records: {}, letters: {}, links: linksOn(page) };
+  for (const key of keys) {
+    if (key === undefined) continue;
+    if (key in state) removed.records[key] = state[key];
+    delete state[key];
+    if (key in shown) removed.letters[key] = shown[key];
+    delete shown[key];
+  }
+  links = links.filter((l) => l.page !== page);
+  changed(page);
+  return removed;
 }
 
-/** Takes a page back to untouched: its records, its completion keys and the letters shown. */
-export function clearPage(page: number, pageItems: ReadonlyArray<{ id?: string }>): void {
-  forgetPage(items(), page, pageItems);
+/** Undoes a clearing: what it took comes back; what was done since on the page stays. */
+export function putBack(removed: RemovedRecords): void {
+  const state = items();
   const shown = letters();
-  for (const id of Object.keys(shown)) delete shown[id];
-  changed(page);
+  for (const [key, value] of Object.entries(removed.records)) if (state[key] === undefined) state[key] = value;
+  for (const [key, value] of Object.entries(removed.letters)) if (!(key in shown)) shown[key] = value;
+  links = [...removed.links, ...links];
+  changed(removed.page);
+}
+
+/** Everything back to a fresh book. */
+export function clearAll(): void {
+  const state = items();
+  for (const key of Object.keys(state)) delete state[key];
+  const shown = letters();
+  for (const key of Object.keys(shown)) delete shown[key];
+  links = [];
+  score = 0;
+  changed(undefined);
+}
+
+function copyLink(l: LinkRecord): LinkRecord {
+  return { ...l, look: { ...l.look }, ...(l.start ? { start: [l.start[0], l.start[1]] as [number, number] } : {}) };
+}
+
+/** The lines kept, every page's. */
+export function allLinks(): readonly LinkRecord[] {
+  return links;
+}
+
+/**
+ * Saved work comes back at start. What the page already holds (set before the controller
+ * started) wins over the saved value; lines and points add up.
+ */
+export function mergeSaved(saved: { records: StateRecord; letters: Record<string, boolean>; links: LinkRecord[]; score: number }): void {
+  const state = items();
+  for (const [key, value] of Object.entries(saved.records)) if (state[key] === undefined) state[key] = value;
+  const shown = letters();
+  for (const [key, value] of Object.entries(saved.letters)) if (!(key in shown)) shown[key] = value;
+  links = [...saved.links.map(copyLink), ...links];
+  score += saved.score;
 }
 
 /** A copy of everything, detached from the live records. */
 export function snapshot(): RecordsSnapshot {
-  return { interactionState: { ...items() }, letterState: { ...letters() }, score };
+  return { interactionState: { ...items() }, letterState: { ...letters() }, links: links.map(copyLink), score };
 }
 
 /** Puts a snapshot back into the same record objects the page already has. */
@@ -160,6 +259,7 @@ export function restore(snap: RecordsSnapshot): void {
   const shown = letters();
   for (const key of Object.keys(shown)) delete shown[key];
   Object.assign(shown, snap.letterState);
+  links = snap.links.map(copyLink);
   score = snap.score;
   changed(undefined);
 }

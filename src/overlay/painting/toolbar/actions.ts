@@ -1,9 +1,7 @@
 // What the toolbar's buttons do, and the bottom sheet's toggle and outside-tap closing.
-import { overlayRefs } from '../../core/layers.ts';
 import { toggleGlobalMute, setGlobalVolume, updateMuteButton } from '../../feedback/audio-controls.ts';
 import { initVirtualMouse } from '../../trackpad/virtual-mouse.ts';
-import { clearSurface } from '../canvas.ts';
-import { resetCurrentPage } from '../reset.ts';
+import { clearShownDrawing, resetCurrentPage } from '../reset.ts';
 import { ICONS, iconImage } from './icons.ts';
 import { PINK } from './styles.ts';
 import { updateLayout } from './layout.ts';
@@ -102,7 +100,7 @@ export function wireActions(r: ToolbarRefs): void {
     chooseTool(r.eraser);
   });
   r.clear.addEventListener('click', () => {
-    if (confirmed('Tüm çizim silinsin mi?')) clearSurface(overlayRefs()?.canvas);
+    if (confirmed('Tüm çizim silinsin mi?')) clearShownDrawing();
   });
   r.reset.addEventListener('click', () => {
     if (confirmed('Sayfadaki tüm işlemler sıfırlansın mı?')) resetCurrentPage();

@@ -1,0 +1,66 @@
+// The saved progress's format: one entry for the book, one per page for its records and one per
+// page for its drawing. Anything read back is checked here before it is trusted.
+import type { StateRecord } from '../../reader/globals.ts';
+import { isPaintOp, type PaintOp } from '../painting/page-drawings.ts';
+import type { LinkRecord } from './records.ts';
+
+export const SAVE_FORMAT = 1;
+
+export interface BookSave {
+  format: number;
+  book: string;
+  /** The page index last shown. */
+  lastPage: number | null;
+  score: number;
+  /** Records that belong to no item of the table, kept as they are. */
+  loose: StateRecord;
+}
+
+export interface PageSave {
+  format: number;
+  fingerprint: string;
+  records: StateRecord;
+  letters: Record<string, boolean>;
+  links: LinkRecord[];
+}
+
+export interface DrawingSave {
+  format: number;
+  fingerprint: string;
+  ops: PaintOp[];
+}
+
+export const BOOK_KEY = 'book';
+export const pageKey = (pageIndex: number): string => 'page:' + pageIndex;
+export const drawingKey = (pageIndex: number): string => 'drawing:' + pageIndex;
+
+/** The page index of a page or drawing key, or null for any other key. */
+export function pageOfKey(key: string, kind: 'page' | 'drawing'): number | null {
+  const m = new RegExp('^' + kind + ':(0|[1-9]\\d*)$').exec(key);
+  return m ? Number(m[1]) : null;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+export function isBookSave(v: unknown, book: string): v is BookSave {
+  return isObject(v) && v.format === SAVE_FORMAT && v.book === book && typeof v.score === 'number' && isObject(v.loose)
+    && (v.lastPage === null || (typeof v.lastPage === 'number' && Number.isInteger(v.lastPage)));
+}
+
+function isLink(v: unknown): v is LinkRecord {
+  if (!isObject(v) || typeof v.page !== 'number' || typeof v.from !== 'string' || typeof v.to !== 'string') return false;
+  const look = v.look;
+  return isObject(look) && typeof look.color === 'string' && typeof look.width === 'number' && typeof look.dashed === 'boolean';
+}
+
+export function isPageSave(v: unknown): v is PageSave {
+  return isObject(v) && v.format === SAVE_FORMAT && typeof v.fingerprint === 'string' && isObject(v.records)
+    && isObject(v.letters) && Object.values(v.letters).every((b) => typeof b === 'boolean')
+    && Array.isArray(v.links) && v.links.every(isLink);
+}
+
+export function isDrawingSave(v: unknown): v is DrawingSave {
+  return isObject(v) && v.format === SAVE_FORMAT && typeof v.fingerprint === 'string' && Array.isArray(v.ops) && v.ops.every(isPaintOp);
+}

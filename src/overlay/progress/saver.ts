@@ -1,0 +1,257 @@
+// Keeps the child's progress on this machine: put back at start before the first page's items are
+// laid out, and written a moment after each change, off the input path, and when the page goes.
+import { BOOK_ID } from '../book-rules.ts';
+import { hooks } from '../core/hooks.ts';
+import { shownPage } from '../core/current-page.ts';
+import { drawingOf, onDrawingChange, restoreDrawing } from '../painting/page-drawings.ts';
+import { forgetLastPage, writeLastPage } from '../../reader/last-page.ts';
+import { openProgressStore, type ProgressStore } from './store.ts';
+import { pageFingerprint, pageItemIds } from './fingerprint.ts';
+import { currentScore, linksOn, mergeSaved, onRecordsChange, readLetters, readRecords, type LinkRecord } from './records.ts';
+import {
+  BOOK_KEY, drawingKey, isBookSave, isDrawingSave, isPageSave, pageKey, pageOfKey, SAVE_FORMAT,
+  type BookSave, type DrawingSave, type PageSave,
+} from './save-format.ts';
+import type { StateRecord } from '../../reader/globals.ts';
+
+// Changes that come together are written together; well within a second of the first.
+const SAVE_DELAY_MS = 400;
+// Past this, the book opens without waiting any longer for storage that does not answer.
+const RESTORE_LIMIT_MS = 3000;
+
+let store: ProgressStore | null = null;
+let restored = false;
+let timer: ReturnType<typeof setTimeout> | undefined;
+let failing = false;
+let dirtyBook = false;
+const dirtyPages = new Set<number>();
+const dirtyDrawings = new Set<number>();
+
+function errorName(err: unknown): string {
+  return err instanceof Error ? `${err.name}: ${err.message}` : String(err);
+}
+
+function tablePages(): Array<[number, unknown]> {
+  const table = window.pageInteractions;
+  if (table === null || typeof table !== 'object') return [];
+  return Object.entries(table).filter(([key]) => /^(0|[1-9]\d*)$/.test(key)).map(([key, list]) => [Number(key), list]);
+}
+
+function listOf(page: number): unknown {
+  return window.pageInteractions?.[page];
+}
+
+/** The page whose items will be laid out first: the one the viewer shows. */
+function shownPageNow(): number | undefined {
+  const pages = window.bookViewer?.getCurrentPages?.();
+  return pages && pages.length > 0 ? pages[0] - 1 : undefined;
+}
+
+function pageSave(page: number): PageSave {
+  const state = readRecords();
+  const shown = readLetters();
+  const records: StateRecord = {};
+  const letters: Record<string, boolean> = {};
+  for (const id of [...pageItemIds(page, listOf(page)), 'page_' + page + '_completed']) {
+    if (state[id] !== undefined) records[id] = state[id];
+    if (id in shown) letters[id] = shown[id];
+  }
+  return { format: SAVE_FORMAT, fingerprint: pageFingerprint(page, listOf(page)), records, letters, links: linksOn(page) };
+}
+
+function bookSave(): BookSave {
+  const claimed = new Set<string>();
+  for (const [page, list] of tablePages()) {
+    for (const id of pageItemIds(page, list)) claimed.add(id);
+    claimed.add('page_' + page + '_completed');
+  }
+  const loose: StateRecord = {};
+  for (const [key, value] of Object.entries(readRecords())) if (!claimed.has(key)) loose[key] = value;
+  const shown = shownPage();
+  return { format: SAVE_FORMAT, book: BOOK_ID, lastPage: shown ?? null, score: currentScore(), loose };
+}
+
+function drawingSave(page: number): DrawingSave {
+  return { format: SAVE_FORMAT, fingerprint: pageFingerprint(page, listOf(page)), ops: [...drawingOf(page)] };
+}
+
+async function flush(): Promise<void> {
+  timer = undefined;
+  if (!store || (!dirtyBook && dirtyPages.size === 0 && dirtyDrawings.size === 0)) return;
+  const entries = new Map<string, unknown>();
+  const pages = [...dirtyPages];
+  const drawings = [...dirtyDrawings];
+  const book = dirtyBook;
+  if (book) entries.set(BOOK_KEY, bookSave());
+  for (const page of pages) entries.set(pageKey(page), pageSave(page));
+  for (const page of drawings) entries.set(drawingKey(page), drawingSave(page));
+  dirtyBook = false;
+  dirtyPages.clear();
+  dirtyDrawings.clear();
+  try {
+    await store.write(entries);
+    failing = false;
+  } catch (err) {
+    // Kept for the next try, which the next change starts; one line per run of failures.
+    dirtyBook ||= book;
+    for (const page of pages) dirtyPages.add(page);
+    for (const page of drawings) dirtyDrawings.add(page);
+    if (!failing) console.warn('Progress could not be saved, it is tried again at the next change:', errorName(err));
+    failing = true;
+  }
+}
+
+function schedule(): void {
+  if (timer === undefined) timer = setTimeout(() => void flush(), SAVE_DELAY_MS);
+}
+
+function flushNow(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  void flush();
+}
+
+function listen(): void {
+  onRecordsChange((page) => {
+    if (page === undefined) for (const [p] of tablePages()) dirtyPages.add(p);
+    else dirtyPages.add(page);
+    dirtyBook = true;
+    schedule();
+  });
+  onDrawingChange((page) => {
+    dirtyDrawings.add(page);
+    schedule();
+  });
+  hooks.pageShown.push((page) => {
+    writeLastPage(page);
+    dirtyBook = true;
+    schedule();
+  });
+  window.addEventListener('pagehide', flushNow);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flushNow();
+  });
+}
+
+function isPageKey(key: string): boolean {
+  return pageOfKey(key, 'page') !== null;
+}
+
+/** Whether everything read is of this book and this format; one bad entry spoils the whole save. */
+function readable(entries: Map<string, unknown>): boolean {
+  if (!isBookSave(entries.get(BOOK_KEY), BOOK_ID)) return false;
+  for (const [key, value] of entries) {
+    if (key === BOOK_KEY) continue;
+    if (isPageKey(key) ? !isPageSave(value) : pageOfKey(key, 'drawing') !== null ? !isDrawingSave(value) : true) return false;
+  }
+  return true;
+}
+
+function restoreDrawingEntry(key: string, value: unknown): void {
+  const page = pageOfKey(key, 'drawing');
+  if (page === null || !isDrawingSave(value) || value.fingerprint !== pageFingerprint(page, listOf(page))) return;
+  restoreDrawing(page, value.ops);
+}
+
+/** The other pages' drawings, once the first page is up. */
+async function restoreOtherDrawings(except: number | undefined): Promise<void> {
+  if (!store) return;
+  try {
+    const entries = await store.readAll((key) => {
+      const page = pageOfKey(key, 'drawing');
+      return page !== null && page !== except;
+    });
+    for (const [key, value] of entries) restoreDrawingEntry(key, value);
+    const shown = shownPage();
+    if (shown !== undefined && entries.has(drawingKey(shown))) for (const show of drawingShown) show(shown);
+  } catch (err) {
+    console.warn('Saved drawings could not be read:', errorName(err));
+  }
+}
+
+// Told when a drawing arrives for the page on show, so it appears there.
+const drawingShown: Array<(page: number) => void> = [];
+
+export function onSavedDrawingArrives(show: (page: number) => void): void {
+  drawingShown.push(show);
+}
+
+async function restore(s: ProgressStore, first: number | undefined, stillWanted: () => boolean): Promise<void> {
+  const entries = await s.readAll((key) => {
+    const page = pageOfKey(key, 'drawing');
+    return page === null || page === first;
+  });
+  // Too late: the child is already at work on a fresh book, which is not overwritten now.
+  if (entries.size === 0 || !stillWanted()) return;
+  if (!readable(entries)) {
+    const label = 'unreadable-' + new Date().toISOString();
+    await s.putAside(label);
+    console.warn(`Saved progress could not be read; the book starts fresh and the old data is kept aside as ${label}.`);
+    return;
+  }
+  const book = entries.get(BOOK_KEY) as BookSave;
+  const records: StateRecord = { ...book.loose };
+  const letters: Record<string, boolean> = {};
+  const links: LinkRecord[] = [];
+  for (const [key, value] of entries) {
+    const page = pageOfKey(key, 'page');
+    // A page whose items changed starts fresh; the others keep their work.
+    if (page === null || !isPageSave(value) || value.fingerprint !== pageFingerprint(page, listOf(page))) continue;
+    Object.assign(records, value.records);
+    Object.assign(letters, value.letters);
+    links.push(...value.links.filter((l) => l.page === page));
+  }
+  mergeSaved({ records, letters, links, score: book.score });
+  for (const [key, value] of entries) restoreDrawingEntry(key, value);
+  const wantsAddress = /(^|[#&])p=/.test(location.hash);
+  if (book.lastPage !== null && !wantsAddress && book.lastPage !== first) window.bookViewer?.goToPage?.(book.lastPage + 1);
+}
+
+function withLimit<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
+  return Promise.race([work, new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), ms))]);
+}
+
+/** Whether saved progress is back (or known to be absent), so items may be laid out. */
+export function progressRestored(): boolean {
+  return restored;
+}
+
+/** Opens the storage, puts saved work back, then keeps saving. Play never waits past the limit. */
+export async function startProgress(): Promise<void> {
+  const first = shownPageNow();
+  try {
+    await withLimit((async () => {
+      const opened = await openProgressStore();
+      if (restored) return;
+      await restore(opened, first, () => !restored);
+      store = opened;
+    })(), RESTORE_LIMIT_MS);
+    if (!store) console.warn('Saved progress did not answer in time; the book starts fresh and is not saved this time.');
+  } catch (err) {
+    console.warn('Saved progress could not be opened; the book starts fresh:', errorName(err));
+  }
+  restored = true;
+  listen();
+  // After the first page is up, so the first layout never waits for other pages' drawings.
+  let done = false;
+  hooks.pageShown.push(() => {
+    if (done) return;
+    done = true;
+    setTimeout(() => void restoreOtherDrawings(first), 0);
+  });
+}
+
+/** Forgets everything saved: the book starts as new. */
+export async function forgetSavedProgress(): Promise<void> {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  dirtyBook = false;
+  dirtyPages.clear();
+  dirtyDrawings.clear();
+  forgetLastPage();
+  try {
+    await store?.wipe();
+  } catch (err) {
+    console.warn('Saved progress could not be removed:', errorName(err));
+  }
+}
+

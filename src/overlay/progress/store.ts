@@ -1,0 +1,60 @@
+// The reader page's own storage for the child's progress (IndexedDB, on this machine only).
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+
+const DB_NAME = 'solka-progress';
+const DB_VERSION = 1;
+const SAVES = 'saves';
+// Saved data that could not be read, kept rather than thrown away.
+const ASIDE = 'aside';
+
+interface ProgressDb extends DBSchema {
+  saves: { key: string; value: unknown };
+  aside: { key: string; value: unknown };
+}
+
+export interface ProgressStore {
+  /** Every saved entry whose key passes the filter. */
+  readAll(keep?: (key: string) => boolean): Promise<Map<string, unknown>>;
+  write(entries: ReadonlyMap<string, unknown>): Promise<void>;
+  /** Moves every saved entry aside under a key of its own, and empties the saves. */
+  putAside(label: string): Promise<void>;
+  /** Removes everything saved, what was put aside too. */
+  wipe(): Promise<void>;
+}
+
+export async function openProgressStore(): Promise<ProgressStore> {
+  const db: IDBPDatabase<ProgressDb> = await openDB<ProgressDb>(DB_NAME, DB_VERSION, {
+    upgrade(d) {
+      if (!d.objectStoreNames.contains(SAVES)) d.createObjectStore(SAVES);
+      if (!d.objectStoreNames.contains(ASIDE)) d.createObjectStore(ASIDE);
+    },
+  });
+  return {
+    async readAll(keep = () => true) {
+      const tx = db.transaction(SAVES);
+      const out = new Map<string, unknown>();
+      for await (const cursor of tx.store) {
+        if (keep(cursor.key)) out.set(cursor.key, cursor.value);
+      }
+      await tx.done;
+      return out;
+    },
+    async write(entries) {
+      const tx = db.transaction(SAVES, 'readwrite');
+      for (const [key, value] of entries) void tx.store.put(value, key);
+      await tx.done;
+    },
+    async putAside(label) {
+      const tx = db.transaction([SAVES, ASIDE], 'readwrite');
+      const saves = tx.objectStore(SAVES);
+      const aside = tx.objectStore(ASIDE);
+      for await (const cursor of saves) void aside.put(cursor.value, label + ':' + cursor.key);
+      await saves.clear();
+      await tx.done;
+    },
+    async wipe() {
+      const tx = db.transaction([SAVES, ASIDE], 'readwrite');
+      await Promise.all([tx.objectStore(SAVES).clear(), tx.objectStore(ASIDE).clear(), tx.done]);
+    },
+  };
+}
