@@ -6,11 +6,13 @@ import { APP_ROOT } from './browser.ts';
 
 export interface UiPieces {
   askYesNo(question: string): Promise<boolean>;
+  showUndoButton(onUndo: () => void, ms?: number): void;
 }
 
 const ENTRY = `
 import { askYesNo } from './src/overlay/ui/ask-dialog.ts';
-Object.assign(window, { askYesNo });
+import { showUndoButton } from './src/overlay/ui/undo-button.ts';
+Object.assign(window, { askYesNo, showUndoButton });
 `;
 
 let bundled: Promise<string> | undefined;
