@@ -7,12 +7,14 @@ import { APP_ROOT } from './browser.ts';
 export interface UiPieces {
   askYesNo(question: string): Promise<boolean>;
   showUndoButton(onUndo: () => void, ms?: number): void;
+  onLongPress(el: HTMLElement, ms: number, onHold: () => void): { held(): boolean };
 }
 
 const ENTRY = `
 import { askYesNo } from './src/overlay/ui/ask-dialog.ts';
 import { showUndoButton } from './src/overlay/ui/undo-button.ts';
-Object.assign(window, { askYesNo, showUndoButton });
+import { onLongPress } from './src/overlay/ui/long-press.ts';
+Object.assign(window, { askYesNo, showUndoButton, onLongPress });
 `;
 
 let bundled: Promise<string> | undefined;
