@@ -375,7 +375,7 @@ test('sound controls drive the global audio settings', async () => {
   }
 });
 
-test('clear and reset ask first; reset empties the current page only and keeps the score', async () => {
+test('clear and reset ask first in our own dialog; reset empties the current page only and keeps the score; undo brings it back', async () => {
   const fx = await openShownPage(h, {
     6: [
       { id: 'p7_a', x: 10, y: 60, w: 15, h: 10, type: 'true' },
@@ -384,9 +384,21 @@ test('clear and reset ask first; reset empties the current page only and keeps t
     3: [{ id: 'p4_a', x: 10, y: 10, w: 10, h: 10, type: 'true' }],
   }, { frames: 3 });
   const { page } = fx;
-  let answer = false;
+  const browserDialogs: string[] = [];
+  page.on('dialog', (d) => { browserDialogs.push(d.message()); void d.dismiss(); });
   const questions: string[] = [];
-  page.on('dialog', (d) => { questions.push(d.message()); void (answer ? d.accept() : d.dismiss()); });
+  /** Presses a toolbar button, reads the question it asks and answers it. */
+  const pressAndAnswer = async (button: string, yes: boolean): Promise<void> => {
+    await page.click(button);
+    const dialog = page.locator('#ask-dialog');
+    await dialog.waitFor();
+    questions.push(await page.evaluate(() => {
+      const d = document.getElementById('ask-dialog')!;
+      return document.getElementById(d.getAttribute('aria-labelledby')!)!.textContent!;
+    }));
+    await page.click(`#ask-dialog [data-answer="${yes ? 'yes' : 'no'}"]`);
+    await dialog.waitFor({ state: 'detached' });
+  };
   const snapshot = () => page.evaluate(() => {
     const w = window as unknown as { interactionState: object; letterState: object; getCurrentScore(): number };
     const svg = document.querySelector('#page-target-overlay .interaction-lines')!;
@@ -402,7 +414,7 @@ test('clear and reset ask first; reset empties the current page only and keeps t
     await page.evaluate(() => {
       const w = window as unknown as {
         interactionState: Record<string, unknown>; letterState: Record<string, boolean>;
-        createSVGLine(...a: unknown[]): unknown; createFixedHighlight(el: Element, c: string): void;
+        createFixedHighlight(el: Element, c: string): void;
       };
       Object.assign(w.interactionState, { page_6_completed: true, page_current_completed: true, p4_a: true, page_3_completed: true });
       Object.assign(w.letterState, { p7_l: true, p4_letter: true });
@@ -416,23 +428,29 @@ test('clear and reset ask first; reset empties the current page only and keeps t
     const ink = await inked(page, WHOLE);
     assert.ok(ink > 0 && full.lines === 1 && full.highlights === 1 && full.score === 10 && full.tickShown, JSON.stringify(full));
 
-    await page.click(CLEAR);
-    await page.click(RESET);
+    await pressAndAnswer(CLEAR, false);
+    await pressAndAnswer(RESET, false);
     assert.deepEqual([await snapshot(), await inked(page, WHOLE)], [full, ink], 'a "no" changes nothing');
 
-    answer = true;
-    await page.click(CLEAR);
+    await pressAndAnswer(CLEAR, true);
     assert.deepEqual([await snapshot(), await inked(page, WHOLE)], [full, 0], 'clear empties the drawing only');
-    await drag(page, [at(0.1, 0.2), at(0.9, 0.2)]);
-    await page.click(RESET);
+    await page.click('#undo-button');
+    assert.equal(await inked(page, WHOLE), ink, 'undo brings the drawing back');
+
+    await pressAndAnswer(RESET, true);
     assert.deepEqual(questions, ['Tüm çizim silinsin mi?', 'Sayfadaki tüm işlemler sıfırlansın mı?',
       'Tüm çizim silinsin mi?', 'Sayfadaki tüm işlemler sıfırlansın mı?']);
-    assert.deepEqual([await snapshot(), await inked(page, WHOLE)], [{
-      ...full, state: { p4_a: true, page_3_completed: true }, letters: {}, lines: 0, highlights: 0, tickShown: false,
-    }, 0]);
+    const emptied = { ...full, state: { p4_a: true, page_3_completed: true }, letters: { p4_letter: true }, lines: 0, highlights: 0, tickShown: false };
+    assert.deepEqual([await snapshot(), await inked(page, WHOLE)], [emptied, 0], "only this page's records and letters go");
+
+    await page.click('#undo-button');
+    assert.deepEqual([await snapshot(), await inked(page, WHOLE)], [{ ...full, lines: 0, highlights: 0 }, ink],
+      'undo brings back the records, the letter and the drawing, not the passing frames');
+    await pressAndAnswer(RESET, true);
     await page.click('#mode-toggle-switch');
     await tapItem(page, 'p7_a');
     assert.equal((await snapshot()).score, 20, 'the item scores again');
+    assert.deepEqual(browserDialogs, [], 'no browser dialog');
   } finally {
     await fx.close();
   }

@@ -116,6 +116,8 @@ export async function openShownPage(h: Harness, table: Record<number, unknown[]>
     beforeLoad: async (page) => { await installSoundRecorder(page); await opts.beforeLoad?.(page); },
   });
   await addImage(fx.page, `/p/${shown - 1}.jpg`, opts.box ?? PAGE_BOX);
+  // Items are laid out once the saved progress (none, in a fresh context) is back.
+  await fx.page.waitForFunction(() => document.documentElement.dataset.progress === 'restored');
   await frames(fx.page, opts.frames ?? 2);
   if (opts.pauseClock) {
     await fx.page.clock.install();

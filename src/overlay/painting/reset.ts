@@ -4,11 +4,12 @@ import { overlayRefs } from '../core/layers.ts';
 import { getCurrentPageIndex, shownPage } from '../core/current-page.ts';
 import { pageItems } from '../core/table.ts';
 import { clearLines } from '../core/line-layer.ts';
-import { clearPage, putBack } from '../progress/records.ts';
+import { clearAll, clearPage, putBack } from '../progress/records.ts';
+import { forgetSavedProgress } from '../progress/saver.ts';
 import { clearFixedHighlights } from '../matching/highlights.ts';
 import { renderInteractions } from '../items/render.ts';
 import { showDrawing } from './canvas.ts';
-import { putBackDrawing, takeDrawing } from './page-drawings.ts';
+import { clearAllDrawings, putBackDrawing, takeDrawing } from './page-drawings.ts';
 
 export type Undo = () => void;
 
@@ -52,4 +53,16 @@ export function resetCurrentPage(): Undo {
     if (refs) clearLines(refs.lineLayer);
     layOutAgain();
   };
+}
+
+/** The whole book as new: every page's records, lines and drawing, and everything saved. */
+export async function startBookAfresh(): Promise<void> {
+  clearAll();
+  clearAllDrawings();
+  await forgetSavedProgress();
+  const refs = overlayRefs();
+  if (refs) clearLines(refs.lineLayer);
+  clearFixedHighlights();
+  showDrawing(refs?.canvas, shownPage());
+  layOutAgain();
 }

@@ -228,11 +228,6 @@ function copyLink(l: LinkRecord): LinkRecord {
   return { ...l, look: { ...l.look }, ...(l.start ? { start: [l.start[0], l.start[1]] as [number, number] } : {}) };
 }
 
-/** The lines kept, every page's. */
-export function allLinks(): readonly LinkRecord[] {
-  return links;
-}
-
 /**
  * Saved work comes back at start. What the page already holds (set before the controller
  * started) wins over the saved value; lines and points add up.

@@ -101,8 +101,13 @@ async function flush(): Promise<void> {
   }
 }
 
+// Named, so a benchmark can find the save's share of the main thread among the page's timers.
+function saveProgressSoon(): void {
+  void flush();
+}
+
 function schedule(): void {
-  if (timer === undefined) timer = setTimeout(() => void flush(), SAVE_DELAY_MS);
+  if (timer === undefined) timer = setTimeout(saveProgressSoon, SAVE_DELAY_MS);
 }
 
 function flushNow(): void {
@@ -230,6 +235,8 @@ export async function startProgress(): Promise<void> {
     console.warn('Saved progress could not be opened; the book starts fresh:', errorName(err));
   }
   restored = true;
+  // Seen by tests and benchmarks: from now on items are laid out with the saved work in them.
+  document.documentElement.dataset.progress = 'restored';
   listen();
   // After the first page is up, so the first layout never waits for other pages' drawings.
   let done = false;

@@ -1,7 +1,10 @@
 // What the toolbar's buttons do, and the bottom sheet's toggle and outside-tap closing.
 import { toggleGlobalMute, setGlobalVolume, updateMuteButton } from '../../feedback/audio-controls.ts';
 import { initVirtualMouse } from '../../trackpad/virtual-mouse.ts';
-import { clearShownDrawing, resetCurrentPage } from '../reset.ts';
+import { clearShownDrawing, resetCurrentPage, startBookAfresh, type Undo } from '../reset.ts';
+import { askYesNo } from '../../ui/ask-dialog.ts';
+import { showUndoButton } from '../../ui/undo-button.ts';
+import { onLongPress } from '../../ui/long-press.ts';
 import { ICONS, iconImage } from './icons.ts';
 import { PINK } from './styles.ts';
 import { updateLayout } from './layout.ts';
@@ -41,12 +44,14 @@ function toggleTrackpad(button: HTMLElement): void {
   button.classList.toggle(GLOW, hidden);
 }
 
-function confirmed(question: string): boolean {
-  try {
-    return window.confirm(question);
-  } catch {
-    return false;
-  }
+// Holding the reset button this long is an adult's way to start the whole book over.
+const FRESH_START_HOLD_MS = 3000;
+
+/** Asks first; a yes does the work and offers its undo for a while. */
+function askThenDo(question: string, work: () => Undo): void {
+  void askYesNo(question).then((yes) => {
+    if (yes) showUndoButton(work());
+  });
 }
 
 function setToggleLook(r: ToolbarRefs): void {
@@ -99,12 +104,14 @@ export function wireActions(r: ToolbarRefs): void {
     setPaintMode(true);
     chooseTool(r.eraser);
   });
-  r.clear.addEventListener('click', () => {
-    if (confirmed('Tüm çizim silinsin mi?')) clearShownDrawing();
+  r.clear.addEventListener('click', () => askThenDo('Tüm çizim silinsin mi?', clearShownDrawing));
+  // A hold swallows the click that ends it, so the page's own question is not asked then.
+  onLongPress(r.reset, FRESH_START_HOLD_MS, () => {
+    void askYesNo('Kitap baştan başlasın mı?').then((yes) => {
+      if (yes) void startBookAfresh();
+    });
   });
-  r.reset.addEventListener('click', () => {
-    if (confirmed('Sayfadaki tüm işlemler sıfırlansın mı?')) resetCurrentPage();
-  });
+  r.reset.addEventListener('click', () => askThenDo('Sayfadaki tüm işlemler sıfırlansın mı?', resetCurrentPage));
   r.trackpad.addEventListener('click', () => toggleTrackpad(r.trackpad));
   r.modeSwitch.addEventListener('click', () => setPaintMode(!toolbarState.isPaintMode));
 
