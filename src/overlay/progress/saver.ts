@@ -5,6 +5,7 @@ import { hooks } from '../core/hooks.ts';
 import { shownPage } from '../core/current-page.ts';
 import { drawingOf, onDrawingChange, restoreDrawing } from '../painting/page-drawings.ts';
 import { forgetLastPage, writeLastPage } from '../../reader/last-page.ts';
+import { forgetLeavingNote, readLeavingNote, writeLeavingNote } from './leaving-note.ts';
 import { openProgressStore, type ProgressStore } from './store.ts';
 import { pageFingerprint, pageItemIds } from './fingerprint.ts';
 import { currentScore, linksOn, mergeSaved, onRecordsChange, readLetters, readRecords, type LinkRecord } from './records.ts';
@@ -75,6 +76,15 @@ function drawingSave(page: number): DrawingSave {
   return { format: SAVE_FORMAT, fingerprint: pageFingerprint(page, listOf(page)), ops: [...drawingOf(page)] };
 }
 
+/** The entries waiting to be written, as they stand now. */
+function pendingEntries(): Map<string, unknown> {
+  const entries = new Map<string, unknown>();
+  if (dirtyBook) entries.set(BOOK_KEY, bookSave());
+  for (const page of dirtyPages) entries.set(pageKey(page), pageSave(page));
+  for (const page of dirtyDrawings) entries.set(drawingKey(page), drawingSave(page));
+  return entries;
+}
+
 async function flush(): Promise<void> {
   timer = undefined;
   if (!store || (!dirtyBook && dirtyPages.size === 0 && dirtyDrawings.size === 0)) return;
@@ -91,6 +101,8 @@ async function flush(): Promise<void> {
   try {
     await store.write(entries);
     failing = false;
+    // Written for good: what the last leaving kept aside is older than this.
+    forgetLeavingNote();
   } catch (err) {
     // Kept for the next try, which the next change starts; one line per run of failures.
     dirtyBook ||= book;
@@ -110,8 +122,13 @@ function schedule(): void {
   if (timer === undefined) timer = setTimeout(saveProgressSoon, SAVE_DELAY_MS);
 }
 
-function flushNow(): void {
+/**
+ * The page is going: the storage write started now may not finish before the page is gone, so
+ * what is waiting is also written at once, where the next start finds it.
+ */
+function onLeaving(): void {
   if (timer !== undefined) clearTimeout(timer);
+  if (store) writeLeavingNote(pendingEntries());
   void flush();
 }
 
@@ -131,9 +148,9 @@ function listen(): void {
     dirtyBook = true;
     schedule();
   });
-  window.addEventListener('pagehide', flushNow);
+  window.addEventListener('pagehide', onLeaving);
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') flushNow();
+    if (document.visibilityState === 'hidden') onLeaving();
   });
 }
 
@@ -186,7 +203,14 @@ async function restore(s: ProgressStore, first: number | undefined, stillWanted:
     return page === null || page === first;
   });
   // Too late: the child is already at work on a fresh book, which is not overwritten now.
+  // What the last leaving noted is newer than what the storage holds.
+  const note = readLeavingNote();
+  for (const [key, value] of note) {
+    const page = pageOfKey(key, 'drawing');
+    if (page === null || page === first) entries.set(key, value);
+  }
   if (entries.size === 0 || !stillWanted()) return;
+  if (note.size > 0) await s.write(note);
   if (!readable(entries)) {
     const label = 'unreadable-' + new Date().toISOString();
     await s.putAside(label);
@@ -255,6 +279,7 @@ export async function forgetSavedProgress(): Promise<void> {
   dirtyPages.clear();
   dirtyDrawings.clear();
   forgetLastPage();
+  forgetLeavingNote();
   try {
     await store?.wipe();
   } catch (err) {

@@ -1,0 +1,48 @@
+// A browser with a profile folder that outlives it, over the same server, so a test can close
+// the reader, open it again and find what the page saved.
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { findChromium } from '../../src/tools/find-chromium.ts';
+import { BROWSER_ARGS, type Harness } from './browser.ts';
+
+export interface Reopened {
+  context: BrowserContext;
+  page: Page;
+  logs: string[];
+}
+
+export function makeProfileDir(): { dir: string; remove(): void } {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'solka-test-profile-'));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** Opens the reader page in a browser on this profile; `table` replaces the page interaction table. */
+export async function openWithProfile(h: Harness, dir: string, opts: { table: string; hash?: string; width?: number; height?: number }): Promise<Reopened> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set SOLKA_CHROMIUM');
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath, args: BROWSER_ARGS, viewport: { width: opts.width ?? 1280, height: opts.height ?? 720 },
+  });
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
+  await context.route(/\/mobile\/javascript\/page_interactions\.js/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/javascript', body: opts.table }));
+  const page = context.pages()[0] ?? await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => logs.push('pageerror: ' + e.message));
+  await page.goto(`${h.server.origin}/mobile/index.html${opts.hash ?? ''}`);
+  await page.waitForFunction(() => document.documentElement.dataset.progress === 'restored');
+  return { context, page, logs };
+}
+
+/** Ends the browser of this profile the hard way, as a crash or a killed program would. */
+export function killBrowserOf(dir: string): void {
+  try {
+    execFileSync('pkill', ['-KILL', '-f', `user-data-dir=${dir}`]);
+  } catch {
+    // nothing left to kill
+  }
+}
