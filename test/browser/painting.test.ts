@@ -3,7 +3,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startHarness, frames, newTestContext, openReader, type Harness } from '../support/browser.ts';
-import { openShownPage, itemCentre, pressAndRelease, tapItem, PAGE_BOX as PAGE } from '../support/overlay-fixture.ts';
+import { openShownPage, goTo, itemCentre, pressAndRelease, tapItem, PAGE_BOX as PAGE } from '../support/overlay-fixture.ts';
 
 let h: Harness;
 before(async () => { h = await startHarness(); });
@@ -525,5 +525,100 @@ test('on the reader page each page keeps its own drawing through page turns', as
     assert.deepEqual(await count(), drawn, 'coming back shows the first drawing again, exactly');
   } finally {
     await context.close();
+  }
+});
+
+/** Digest and ink count of the whole drawing surface. */
+function surfaceDigest(page: Page): Promise<{ size: number[]; inked: number; digest: number }> {
+  return page.evaluate(() => {
+    const c = document.getElementById('drawing-canvas') as HTMLCanvasElement;
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let inked = 0;
+    let digest = 0;
+    for (let i = 0; i < d.length; i++) {
+      digest = (Math.imul(digest, 31) + d[i]) | 0;
+      if (i % 4 === 3 && d[i] > 0) inked++;
+    }
+    return { size: [c.width, c.height], inked, digest };
+  });
+}
+
+test('no resize empties a drawing: it follows the page through three window sizes and comes back pixel for pixel', async () => {
+  const { page, context } = await openReader(h, { hash: '#p=9' });
+  try {
+    await page.waitForFunction(() => document.documentElement.dataset.progress === 'restored');
+    await frames(page, 3);
+    await page.click(swatch('#9C27B0'));
+    const box = (await page.locator('#drawing-canvas').boundingBox())!;
+    await drag(page, [{ x: box.x + box.width * 0.2, y: box.y + box.height * 0.3 }, { x: box.x + box.width * 0.7, y: box.y + box.height * 0.6 },
+      { x: box.x + box.width * 0.4, y: box.y + box.height * 0.8 }]);
+    const drawn = await surfaceDigest(page);
+    assert.ok(drawn.inked > 200);
+    const seen: Array<[string, number[], number]> = [];
+    for (const [w, hgt] of [[1600, 900], [800, 600], [1280, 720]]) {
+      await page.setViewportSize({ width: w, height: hgt });
+      await frames(page, 4);
+      const now = await surfaceDigest(page);
+      seen.push([`${w}x${hgt}`, now.size, now.inked]);
+      // Ink grows and shrinks with the page's area.
+      const share = now.inked / (now.size[0] * now.size[1]);
+      assert.ok(Math.abs(share - drawn.inked / (drawn.size[0] * drawn.size[1])) < 0.25 * share, JSON.stringify(seen));
+    }
+    assert.deepEqual(await surfaceDigest(page), drawn, 'back at the first size, the same pixels');
+  } finally {
+    await context.close();
+  }
+});
+
+test('strokes belong to their pointer and their page', async (t) => {
+  const fx = await openShownPage(h, {}, { frames: 3 });
+  const { page } = fx;
+  /** Synthetic pointer events on the surface, at page shares; trusted-ness is the platform's. */
+  const send = (type: string, pointerId: number, fx: number, fy: number) => page.evaluate(({ type, pointerId, fx, fy }) => {
+    const c = document.getElementById('drawing-canvas')!;
+    const r = c.getBoundingClientRect();
+    c.dispatchEvent(new PointerEvent(type, { pointerId, clientX: r.left + r.width * fx, clientY: r.top + r.height * fy, button: 0, buttons: 1, bubbles: true, pointerType: 'touch' }));
+  }, { type, pointerId, fx, fy });
+  const inkAt = (fx: number, fy: number) => inked(page, around(at(fx, fy), 2));
+  try {
+    await page.click(swatch('#000000'));
+    await page.click(sizeButton(10));
+
+    await t.test('two fingers draw two lines, never one joining them', async () => {
+      await send('pointerdown', 11, 0.2, 0.2);
+      await send('pointerdown', 12, 0.2, 0.6);
+      await send('pointermove', 11, 0.8, 0.2);
+      await send('pointermove', 12, 0.8, 0.6);
+      await send('pointerup', 11, 0.8, 0.2);
+      await send('pointerup', 12, 0.8, 0.6);
+      assert.deepEqual([await inkAt(0.5, 0.2) > 0, await inkAt(0.5, 0.6) > 0, await inkAt(0.5, 0.4), await inkAt(0.5, 0.3)], [true, true, 0, 0]);
+    });
+
+    await t.test('a trackpad press never joins a stroke of the real mouse', async () => {
+      const a = at(0.2, 0.85);
+      await page.mouse.move(a.x, a.y);
+      await page.mouse.down();
+      await send('pointerdown', 1, 0.9, 0.45); // the trackpad's presses reuse the mouse's pointer id
+      const b = at(0.6, 0.85);
+      await page.mouse.move(b.x, b.y, { steps: 4 });
+      await page.mouse.up();
+      await send('pointerup', 1, 0.9, 0.45);
+      assert.equal(await inkAt(0.4, 0.85) > 0, true, 'the mouse line');
+      assert.equal(await inkAt(0.75, 0.65), 0, 'nothing from the trackpad point to the mouse');
+    });
+
+    await t.test('a page turned during a stroke ends it on its own page', async () => {
+      await send('pointerdown', 21, 0.1, 0.95);
+      await send('pointermove', 21, 0.3, 0.95);
+      const before = await surfaceDigest(page);
+      await goTo(page, 8);
+      await send('pointermove', 21, 0.9, 0.95);
+      await send('pointerup', 21, 0.9, 0.95);
+      assert.equal((await surfaceDigest(page)).inked, 0, 'the next page has nothing of it');
+      await goTo(page, 7);
+      assert.deepEqual(await surfaceDigest(page), before, 'this page has just what was drawn before the turn');
+    });
+  } finally {
+    await fx.close();
   }
 });
