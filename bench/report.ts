@@ -22,6 +22,9 @@ const GOALS: Goal[] = [
   { bench: 'celebration.ts', label: 'triggerConfetti() start', figure: 'celebration start', on: 'median', atMostMs: 5 },
   { bench: 'drawing.ts', label: 'one move, brush 20:', figure: 'stroke step', on: 'median', atMostMs: 0.5 },
   { bench: 'startup.ts', label: 'window open to first page ready', figure: 'open to first page ready', on: 'median', atMostMs: 1000 },
+  { bench: 'saving.ts', label: 'save after a letter tap', figure: 'save after a change', on: 'median', atMostMs: 1 },
+  { bench: 'saving.ts', label: 'save after brush dots', figure: 'save after drawing', on: 'median', atMostMs: 1 },
+  { bench: 'restore.ts', label: 'restore cost, saved minus nothing saved', figure: 'restore of 54 drawn pages', on: 'median', atMostMs: 150 },
 ];
 
 const LINE = /^(.*?): n=\d+ median ([\d.]+) ms, p95 ([\d.]+) ms, max ([\d.]+) ms/;
