@@ -1,8 +1,10 @@
 // Points, the completion check and its celebration.
 import { getCurrentPageIndex } from '../core/current-page.ts';
 import { BALLOON_PAGE_INDEX } from '../book-rules.ts';
-import { isCountedType, isFinished } from '../items/kinds.ts';
-import { addScore, currentScore, markCompleted, readRecords } from '../progress/records.ts';
+import { isCountedType, isFinished, isFinishableItem, isItemFinished } from '../items/kinds.ts';
+import { addScore, currentScore, markCompleted, readLetters, readRecords } from '../progress/records.ts';
+import { renderedPage } from '../core/current-page.ts';
+import { pageItems } from '../core/table.ts';
 import { isMuted, playSound, publishPageWideSound } from './sounds.ts';
 import { injectLightShakeStyles } from './effects.ts';
 import { triggerBalloons, triggerConfetti } from './celebrations.ts';
@@ -26,10 +28,36 @@ export function tallyItems(items: ReadonlyArray<{ type?: string; id?: string }>,
   return { total, done };
 }
 
-function runCompletionCheck(): void {
+type FinishableEntry = { type?: unknown; id?: string; correctColor?: unknown; correctAnswer?: unknown; sound?: unknown };
+
+/** On a page with no counted item: the items that finish it, and how many of them are done. */
+export function tallyFinishable(items: readonly FinishableEntry[], state: Readonly<Record<string, unknown>>,
+  letters: Readonly<Record<string, boolean>>): { total: number; done: number } {
+  let total = 0;
+  let done = 0;
+  for (const item of items) {
+    if (!isFinishableItem(item)) continue;
+    total++;
+    if (item.id !== undefined && isItemFinished(item, state[item.id], item.id in letters)) done++;
+  }
+  return { total, done };
+}
+
+/** Whether the page laid out is finished: by its counted items, or where it has none, by the finishable ones. */
+function pageFinished(): boolean {
   const elements = Array.from(document.getElementsByClassName('interaction-item')) as HTMLElement[];
-  const { total, done } = tallyItems(elements.map((el) => ({ type: el.dataset.type, id: el.dataset.id })), readRecords());
-  if (total === 0 || done < total) return;
+  const state = readRecords();
+  const counted = tallyItems(elements.map((el) => ({ type: el.dataset.type, id: el.dataset.id })), state);
+  if (counted.total > 0) return counted.done === counted.total;
+  const page = renderedPage();
+  const shownIds = new Set(elements.map((el) => el.dataset.id));
+  const items = (page === undefined ? [] : pageItems(page) ?? []).filter((it) => shownIds.has(it.id));
+  const finishable = tallyFinishable(items, state, readLetters());
+  return finishable.total > 0 && finishable.done === finishable.total;
+}
+
+function runCompletionCheck(): void {
+  if (!pageFinished()) return;
   if (!markCompleted(window.viewerPageNumber)) return;
   if (getCurrentPageIndex() === BALLOON_PAGE_INDEX) triggerBalloons();
   else triggerConfetti();

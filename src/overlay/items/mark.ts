@@ -1,7 +1,8 @@
 // Ticks and crosses: "true", "false" and "custom".
 import type { MarkItem } from './model.ts';
 import { hasRecord, mark, record } from '../progress/records.ts';
-import { addPoints } from '../feedback/scoring.ts';
+import { addPoints, checkPageCompletion } from '../feedback/scoring.ts';
+import { isFinishableItem } from './kinds.ts';
 import { playSound } from '../feedback/sounds.ts';
 import { hideWhenMissing } from './look.ts';
 import { onRelease, stopPress } from './events.ts';
@@ -36,6 +37,8 @@ export function applyMark(item: MarkItem, el: HTMLElement): void {
     const first = !hasRecord(item.id);
     mark(item.id);
     if (first && item.type === 'true') addPoints(10, el);
+    // A cross that is a right find may be the last one of its page.
+    else if (first && isFinishableItem(item)) checkPageCompletion();
     icon.style.display = 'block';
     if (item.type !== 'true') {
       const sound = item.sound || 'yanlis.mp3';
