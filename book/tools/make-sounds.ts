@@ -1,7 +1,7 @@
-// Synthesizes the reader's sounds with sox: the page turn, the applause, and the chimes for a
-// right and a wrong answer. Seeded noise (-R) and a seeded generator for the applause keep
-// every file the same from run to run. Falls back to ffmpeg for the MP3 step where sox lacks
-// an encoder.
+// Synthesizes the reader's sounds with sox: the page turn, the applause, the chime for a right
+// answer and the soft boops for a wrong one. Seeded noise (-R) and seeded generators keep every
+// file the same from run to run. Falls back to ffmpeg for the MP3 step where sox lacks an
+// encoder.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -36,18 +36,68 @@ interface Sound {
   make(tmp: string): string;
 }
 
-// Band-passed pink noise, a light tremolo for the paper's rustle, and a quick-in, slow-out
-// envelope.
+/** Band-pass biquad (unity gain at the centre) whose centre may move from sample to sample. */
+function bandPass(): (x: number, centre: number, q: number) => number {
+  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+  return (x, centre, q) => {
+    const w0 = (2 * Math.PI * centre) / RATE;
+    const alpha = Math.sin(w0) / (2 * q);
+    const a0 = 1 + alpha;
+    const y = ((alpha * x - alpha * x2) + 2 * Math.cos(w0) * y1 - (1 - alpha) * y2) / a0;
+    x2 = x1; x1 = x; y2 = y1; y1 = y;
+    return y;
+  };
+}
+
+/** Hands float samples to sox as a float WAV, scaled to half of the peak so nothing reads as clipped. */
+function samplesToWav(tmp: string, name: string, samples: Float32Array): string {
+  let peak = 0;
+  for (const v of samples) peak = Math.max(peak, Math.abs(v));
+  const scaled = samples.map((v) => (0.5 * v) / peak);
+  const raw = path.join(tmp, `${name}.f32`);
+  writeFileSync(raw, Buffer.from(scaled.buffer, scaled.byteOffset, scaled.byteLength));
+  const wav = path.join(tmp, `${name}-src.wav`);
+  must('sox', ['-R', '-t', 'raw', '-L', ...FLOAT, raw, ...FLOAT, wav]);
+  return wav;
+}
+
+/**
+ * A page lifted, swept over and laid down. Flat noise sounds like hiss, not paper: what makes
+ * it paper is an airy band that rises and falls as the sheet moves, an uneven flutter on it,
+ * dry little crackles where the sheet bends (thick as it lifts, a few as it settles), and a
+ * soft low puff when it lands.
+ */
 function pageTurn(tmp: string): string {
   const seconds = 0.42;
-  const wav = path.join(tmp, 'sayfa.wav');
-  must('sox', ['-R', '-n', '-r', '44100', '-c', '1', '-b', '16', wav,
-    'synth', String(seconds), 'pinknoise',
-    'sinc', '600-6000',
-    'tremolo', '18', '35',
-    'fade', 'q', '0.08', String(seconds), '0.3',
-    'norm', '-6']);
-  return wav;
+  const rnd = seededRandom(0x5a9fa);
+  const out = new Float32Array(Math.round(seconds * RATE));
+  const swoosh = bandPass();
+  let flutter = 0;
+  for (let i = 0; i < out.length; i++) {
+    const t = i / RATE;
+    // Quick rise, top at about 80 ms, then a long soft fall.
+    const env = (1 - Math.exp(-t / 0.012)) * Math.exp(-Math.max(0, t - 0.08) / 0.1);
+    const sweep = Math.sin(Math.PI * Math.min(1, t / 0.34));
+    flutter += 0.006 * ((rnd() * 2 - 1) - flutter);
+    const centre = 650 + 2100 * sweep * sweep;
+    out[i] = swoosh(rnd() * 2 - 1, centre, 0.8) * env * (1 + 6 * flutter);
+  }
+  for (let k = 0; k < 40; k++) {
+    const early = k < 28;
+    const at = early ? 0.004 + 0.17 * rnd() ** 1.6 : 0.24 + 0.1 * rnd();
+    const gain = (early ? 1.2 : 0.8) * (0.3 + 0.7 * rnd());
+    addClap(out, at, 2600 + rnd() * 4400, 1.4 + rnd(), gain, 0.0006 + rnd() * 0.0014, rnd);
+  }
+  // The landing: a low, soft puff of air.
+  const puff = bandPass();
+  const land = Math.round(0.29 * RATE);
+  for (let i = land; i < out.length; i++) {
+    const t = (i - land) / RATE;
+    const env = (1 - Math.exp(-t / 0.006)) * Math.exp(-t / 0.03);
+    out[i] += puff(rnd() * 2 - 1, 380, 0.9) * env * 0.9;
+  }
+  return finish(samplesToWav(tmp, 'sayfa', out), path.join(tmp, 'sayfa.wav'), seconds, 0.08, -4.5,
+    ['highpass', '140', 'lowpass', '8500']);
 }
 
 /**
@@ -98,24 +148,34 @@ function rightChime(tmp: string): string {
     ['reverb', '25', '60', '30', '100', '0', '-8']);
 }
 
-// Two soft low "boops" falling a minor third, each sliding down a touch; rounded attacks and
-// a low-pass keep it gentle, since a child hears it after a mistake.
+/**
+ * Adds one soft "boop": a sine that drops quickly onto its note, like a drop of water, with a
+ * faint octave that dies first. Rounded at both ends so it never clicks or buzzes.
+ */
+function addBoop(out: Float32Array, at: number, from: number, note: number, length: number, gain: number): void {
+  const start = Math.round(at * RATE);
+  const n = Math.round(length * RATE);
+  let phase = 0;
+  for (let i = 0; i < n && start + i < out.length; i++) {
+    const t = i / RATE;
+    phase += (2 * Math.PI * (note + (from - note) * Math.exp(-t / 0.03))) / RATE;
+    const rise = t < 0.025 ? 0.5 - 0.5 * Math.cos((Math.PI * t) / 0.025) : 1;
+    const left = (n - i) / RATE;
+    const fall = left < 0.06 ? 0.5 - 0.5 * Math.cos((Math.PI * left) / 0.06) : 1;
+    const tone = Math.sin(phase) + 0.12 * Math.exp(-t / 0.04) * Math.sin(2 * phase);
+    out[start + i] += tone * rise * fall * Math.exp(-t / (length * 0.45)) * gain;
+  }
+}
+
+// Two low boops falling a minor third (G4, then E4): a friendly "uh-oh", not a buzzer, since a
+// child hears it after a mistake. Kept well below the chime so praise is the louder sound.
 function wrongBoop(tmp: string): string {
-  const boop = (name: string, from: number, to: number, length: number, delay: number): string => {
-    const file = path.join(tmp, `${name}.wav`);
-    must('sox', ['-R', '-n', ...FLOAT, file,
-      'synth', String(length), 'sine', `${from}:${to}`,
-      'synth', String(length), 'sine', 'mix', `${2 * from}:${2 * to}`,
-      'fade', 'h', '0.018', String(length), String(length * 0.6),
-      'pad', String(delay)]);
-    return file;
-  };
-  const parts: Array<[string, number]> = [
-    [boop('y0', 415, 392, 0.15, 0), 1],
-    [boop('y1', 349, 311, 0.22, 0.175), 1],
-  ];
-  return finish(mix(tmp, 'yanlis-mix', parts), path.join(tmp, 'yanlis.wav'), 0.42, 0.05, -5.5,
-    ['lowpass', '1100', 'lowpass', '1400']);
+  const seconds = 0.5;
+  const out = new Float32Array(Math.round(seconds * RATE));
+  addBoop(out, 0, 430, 392, 0.17, 1);
+  addBoop(out, 0.19, 365, 329.6, 0.28, 0.9);
+  return finish(samplesToWav(tmp, 'yanlis', out), path.join(tmp, 'yanlis.wav'), seconds, 0.05, -9,
+    ['lowpass', '1000', 'reverb', '15', '50', '20', '100', '0', '-10']);
 }
 
 /** Adds one hand clap: a burst of noise with a snap of an attack, band-passed to a hand's ring. */
@@ -208,6 +268,16 @@ function statOf(file: string, trim: string[] = []): { length: number; peak: numb
   return { length: num('Length \\(seconds\\)'), peak, rms: num('RMS     amplitude') };
 }
 
+/** EBU R128 integrated loudness, in LUFS, as ffmpeg measures it. */
+function loudness(file: string): number {
+  const text = must('ffmpeg', ['-nostats', '-hide_banner', '-i', file, '-af', 'ebur128', '-f', 'null', '-']);
+  // The summary's figure comes last, after the running ones.
+  const all = [...text.matchAll(/I:\s*(-?[\d.]+) LUFS/g)];
+  const lufs = Number(all[all.length - 1]?.[1]);
+  if (!Number.isFinite(lufs)) throw new Error(`no loudness for ${file}:\n${text}`);
+  return lufs;
+}
+
 function encode(sound: Sound, tmp: string): void {
   const wav = sound.make(tmp);
   const out = path.join(OUT_DIR, `${sound.name}.mp3`);
@@ -221,17 +291,30 @@ function encode(sound: Sound, tmp: string): void {
   const head = statOf(wav, ['trim', '0', '0.001']);
   const tail = statOf(wav, ['reverse', 'trim', '0', '0.001']);
   console.log(`${path.relative(ROOT, out)}: ${statSync(out).size} bytes, ${all.length} s, ` +
-    `peak ${dbfs(all.peak)} dBFS, RMS ${dbfs(all.rms)} dBFS, edges ${dbfs(head.peak)}/${dbfs(tail.peak)} dBFS` +
+    `peak ${dbfs(all.peak)} dBFS, RMS ${dbfs(all.rms)} dBFS, ${loudness(out)} LUFS, edges ${dbfs(head.peak)}/${dbfs(tail.peak)} dBFS` +
     (bySox.ok ? '' : ' (encoded by ffmpeg)'));
 }
 
+// "Try again" follows a mistake and must never sound bigger than praise.
+const QUIETER_THAN_CHIME_LU = 3;
+
 function main(): void {
+  // Names on the command line remake only those sounds; the others stay as committed.
+  const wanted = process.argv.slice(2);
+  const unknown = wanted.filter((n) => !SOUNDS.some((s) => s.name === n));
+  if (unknown.length) throw new Error(`unknown sound: ${unknown.join(', ')}`);
   mkdirSync(OUT_DIR, { recursive: true });
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'solka-sound-'));
   try {
-    for (const sound of SOUNDS) encode(sound, tmp);
+    for (const sound of SOUNDS) if (!wanted.length || wanted.includes(sound.name)) encode(sound, tmp);
   } finally {
     rmSync(tmp, { recursive: true, force: true });
+  }
+  const chime = loudness(path.join(OUT_DIR, 'dogru.mp3'));
+  const wrong = loudness(path.join(OUT_DIR, 'yanlis.mp3'));
+  console.log(`try-again ${(chime - wrong).toFixed(1)} LU below the chime`);
+  if (chime - wrong < QUIETER_THAN_CHIME_LU) {
+    throw new Error(`yanlis.mp3 (${wrong} LUFS) must be ${QUIETER_THAN_CHIME_LU} LU or more below dogru.mp3 (${chime} LUFS)`);
   }
 }
 
