@@ -3,7 +3,8 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import path from 'node:path';
-import { startHarness, APP_ROOT, type Harness } from '../support/browser.ts';
+import { readFileSync } from 'node:fs';
+import { startHarness, openReader, frames, APP_ROOT, type Harness } from '../support/browser.ts';
 import { openShownPage, state, itemCentre, tapItem } from '../support/overlay-fixture.ts';
 import { soundLog, clearSounds } from '../support/sound-recorder.ts';
 
@@ -42,9 +43,9 @@ function pickerPage(missing: string[] = []): (page: Page) => Promise<void> {
 const score = (page: Page) => page.evaluate(() => (window as unknown as { getCurrentScore(): number }).getCurrentScore());
 const isOpen = (page: Page) => page.evaluate(() => document.querySelectorAll('#sudoku-modal-backdrop').length);
 
-/** Waits until the pop-in and any press transitions have run their course. */
+/** Waits until the pop-in and any press transitions have run their course (or were cancelled, as the reader's own can be). */
 function settled(page: Page): Promise<void> {
-  return page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
+  return page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))).then(() => undefined));
 }
 
 async function buttonCentre(page: Page, value: string): Promise<{ x: number; y: number }> {
@@ -75,6 +76,52 @@ function cellShows(page: Page, id: string): Promise<{ text: string; picture: str
       fontSize: span ? getComputedStyle(span).fontSize : null,
     };
   }, id);
+}
+
+// The printed digits' font and ink, read from the pages' shared style sheet.
+const PRINTED = (() => {
+  const css = readFileSync(path.join(APP_ROOT, 'book/pages/book.css'), 'utf8');
+  const page = /\.page\s*\{([^}]*)\}/.exec(css)![1]!;
+  const family = /font-family:\s*([^;]+);/.exec(page)![1]!.trim();
+  const hex = /(?:^|[\s;])color:\s*#([0-9a-f]{6})/i.exec(page)![1]!;
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return { firstFamily: family.split(',')[0]!.trim(), ink: `rgb(${r}, ${g}, ${b})` };
+})();
+
+interface DigitLook {
+  text: string; cellHeight: number; fontSize: number; weight: number; family: string; colour: string;
+  windowWidth: number; textLeft: number; textRight: number; cellLeft: number; cellRight: number;
+}
+
+/** How the cell's number is drawn, measured in the page. */
+function digitLook(page: Page, id: string): Promise<DigitLook> {
+  return page.evaluate((id) => {
+    const el = document.querySelector<HTMLElement>(`.interaction-item[data-id="${id}"]`)!;
+    const span = Array.from(el.querySelectorAll('span')).find((s) => getComputedStyle(s).display !== 'none');
+    if (!span) throw new Error(`no number shown in ${id}`);
+    const cs = getComputedStyle(span);
+    const cell = el.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(span);
+    const text = range.getBoundingClientRect();
+    return {
+      text: span.textContent ?? '', cellHeight: cell.height, fontSize: parseFloat(cs.fontSize), weight: Number(cs.fontWeight),
+      family: cs.fontFamily, colour: cs.color, windowWidth: window.innerWidth,
+      textLeft: text.left, textRight: text.right, cellLeft: cell.left, cellRight: cell.right,
+    };
+  }, id);
+}
+
+/** The child's number reads like the printed ones: the book's font and ink, bold, and sized to its cell. */
+function assertBookLook(look: DigitLook, where: string): void {
+  const at = `${where}: ${JSON.stringify(look)}`;
+  assert.ok(look.fontSize >= 0.55 * look.cellHeight, `the number fills at least 55 % of the cell's height, ${at}`);
+  assert.ok(look.fontSize >= 0.012 * look.windowWidth - 0.01, `the number is at least 1.2 % of the window's width, ${at}`);
+  assert.ok(look.weight >= 700, `the number is bold, ${at}`);
+  assert.equal(look.family.split(',')[0]!.trim(), PRINTED.firstFamily, `the book's font comes first, ${at}`);
+  assert.match(look.family, /sans-serif$/, `the stack ends in a generic family, ${at}`);
+  assert.equal(look.colour, PRINTED.ink, `the printed digits' ink, ${at}`);
+  assert.ok(look.textLeft >= look.cellLeft - 0.5 && look.textRight <= look.cellRight + 0.5, `the number stays inside the cell across, ${at}`);
 }
 
 test('each cell offers its numbers in its grid, and the picker looks as it should', async (t) => {
@@ -208,13 +255,15 @@ test('wrong picks wiggle and keep the picker open; the right pick fills, closes 
       const cs = getComputedStyle(document.querySelector('.interaction-item[data-id="p42_5"]')!);
       return [cs.outlineStyle, cs.boxShadow];
     });
+    const { fontSize: _shownSize, ...shown } = await cellShows(page, 'p42_5');
     assert.deepEqual({
-      open: await isOpen(page), state: await state(page), cell: await cellShows(page, 'p42_5'), frame: filled,
+      open: await isOpen(page), state: await state(page), cell: shown, frame: filled,
       sounds: (await soundLog(page)).played, score: await score(page),
     }, {
-      open: 0, state: { p42_5: '5' }, cell: { text: '5', picture: null, pictureShown: false, fontSize: '15.36px' },
+      open: 0, state: { p42_5: '5' }, cell: { text: '5', picture: null, pictureShown: false },
       frame: ['none', 'none'], sounds: ['ses/dogru.mp3'], score: 0,
     });
+    assertBookLook(await digitLook(page, 'p42_5'), 'a right pick');
 
     await tapItem(page, 'p42_6');
     await pickNumber(page, '7');
@@ -244,6 +293,7 @@ test('a cell without a correct answer takes any number, silently', async (t) => 
         const shown = await cellShows(page, id);
         assert.deepEqual({ open: await isOpen(page), record: (await state(page))[id], text: shown.text, picture: shown.picture, sounds: (await soundLog(page)).played },
           { open: 0, record: pick, text, picture: null, sounds: [] });
+        assertBookLook(await digitLook(page, id), `${id} without a correct answer`);
       });
     }
   } finally {
@@ -303,8 +353,58 @@ test('a picture that fails to load shows the number twice, in the button and in 
     assert.equal(await page.evaluate(() => document.querySelectorAll('#sudoku-popup .sudoku-fallback').length), 1, 'the other pictures load');
     await pickNumber(page, '3');
     await page.waitForFunction(() => document.querySelector('.interaction-item[data-id="p36_3"] span') !== null);
-    assert.deepEqual(await cellShows(page, 'p36_3'), { text: '33', picture: 'sudoku/33.PNG', pictureShown: false, fontSize: '30px' });
+    const { fontSize: _shownSize, ...shown } = await cellShows(page, 'p36_3');
+    assert.deepEqual(shown, { text: '33', picture: 'sudoku/33.PNG', pictureShown: false });
+    assertBookLook(await digitLook(page, 'p36_3'), 'the text in place of a missing picture');
   } finally {
     await fx.close();
+  }
+});
+
+test('a picked number keeps its size through window resizes', async () => {
+  const fx = await openShownPage(h, { 6: [cell('p42_5', 10, 10, '5')] }, { beforeLoad: pickerPage() });
+  try {
+    const { page } = fx;
+    await tapItem(page, 'p42_5');
+    await pickNumber(page, '5');
+    const first = await digitLook(page, 'p42_5');
+    assertBookLook(first, 'at 1280 by 720');
+    // The fixture's page keeps its pixel box, so a wide window must lift the number to 1.2 % of its width.
+    await page.setViewportSize({ width: 3200, height: 720 });
+    await frames(page, 2);
+    const wide = await digitLook(page, 'p42_5');
+    assertBookLook(wide, 'at 3200 by 720');
+    assert.ok(wide.fontSize > first.fontSize, `a wider window than the cell asks for grows the number: ${first.fontSize} then ${wide.fontSize}`);
+    await page.setViewportSize({ width: 1000, height: 720 });
+    await frames(page, 2);
+    const narrow = await digitLook(page, 'p42_5');
+    assertBookLook(narrow, 'at 1000 by 720');
+    assert.ok(Math.abs(narrow.fontSize - first.fontSize) < 0.5, `back to the cell's own size: ${first.fontSize} then ${narrow.fontSize}`);
+  } finally {
+    await fx.close();
+  }
+});
+
+test('on the reader page, a picked number follows its cell when the window grows', async (t) => {
+  const { page, context } = await openReader(h, { hash: '#p=3' });
+  try {
+    await page.waitForFunction(() => document.querySelector('.interaction-item[data-id="p3_1"]') !== null);
+    await frames(page, 2);
+    await tapItem(page, 'p3_1');
+    await page.waitForSelector('#sudoku-popup .sudoku-number[data-value="1"]');
+    await pickNumber(page, '1');
+    await page.waitForFunction(() => document.querySelector('.interaction-item[data-id="p3_1"] span')?.textContent === '1');
+    const small = await digitLook(page, 'p3_1');
+    assertBookLook(small, 'at 1280 by 720');
+    await page.setViewportSize({ width: 1600, height: 900 });
+    await page.waitForFunction((h0) => document.querySelector('.interaction-item[data-id="p3_1"]')!.getBoundingClientRect().height > h0 + 1, small.cellHeight);
+    await frames(page, 2);
+    const large = await digitLook(page, 'p3_1');
+    assertBookLook(large, 'at 1600 by 900');
+    assert.ok(large.fontSize > small.fontSize, `the number grows with its cell: ${small.fontSize} then ${large.fontSize}`);
+    t.diagnostic(`1280x720: cell ${small.cellHeight.toFixed(1)} px, number ${small.fontSize.toFixed(1)} px; ` +
+      `1600x900: cell ${large.cellHeight.toFixed(1)} px, number ${large.fontSize.toFixed(1)} px`);
+  } finally {
+    await context.close();
   }
 });

@@ -3,18 +3,37 @@
 import { doubled, getSudokuImgPath, usesPictures } from './rules.ts';
 
 const CENTRED = 'display:flex;align-items:center;justify-content:center;width:100%;height:100%;' +
-  'font-family:inherit;pointer-events:none;user-select:none;';
+  'pointer-events:none;user-select:none;';
 
-function cellText(text: string, size: string, color: string): HTMLSpanElement {
+// The font and ink of the digits printed on the book's pages (book/pages/book.css); Windows seldom has
+// DejaVu Sans, and Verdana is the nearest in shape there.
+const BOOK_FONT = '"DejaVu Sans", Verdana, "Segoe UI", Arial, sans-serif';
+const BOOK_INK = '#3b2f2f';
+
+/**
+ * The child's number at the size of the printed ones (110 px digits in 146 px boxes on the pages):
+ * three quarters of the cell's height, narrower for longer text so it stays inside the cell, and
+ * never below 1.2 % of the window's width.
+ * Container units follow the cell through every window size.
+ */
+function bookSize(text: string): string {
+  const widthShare = Math.round(125 / Math.max(1, text.length));
+  return `max(1.2vw, min(75cqh, ${widthShare}cqw))`;
+}
+
+function cellText(el: HTMLElement, text: string): HTMLSpanElement {
+  // The cell's own box is what cqh and cqw measure.
+  el.style.containerType = 'size';
   const span = document.createElement('span');
   span.textContent = text;
-  span.style.cssText = `${CENTRED}font-weight:bold;color:${color};font-size:${size};`;
+  span.style.cssText = `${CENTRED}font-family:${BOOK_FONT};font-weight:bold;line-height:1;color:${BOOK_INK};` +
+    `font-size:${bookSize(text)};`;
   return span;
 }
 
-/** The number as plain text in the cell's own text style (bold, dark grey, 1.2 % of the window's width). */
+/** The number as text in the book's own printed look: its font, bold, its ink, sized to the cell. */
 export function showCellText(el: HTMLElement, text: string): void {
-  el.replaceChildren(cellText(text, '1.2vw', '#333'));
+  el.replaceChildren(cellText(el, text));
 }
 
 function showCellPicture(el: HTMLElement, itemId: string, val: string): void {
@@ -26,7 +45,7 @@ function showCellPicture(el: HTMLElement, itemId: string, val: string): void {
     img.style.display = 'none';
     // The cell may have been given another number while this one was loading.
     if (img.parentElement !== el) return;
-    el.appendChild(cellText(doubled(val), '30px', '#333'));
+    el.appendChild(cellText(el, doubled(val)));
   }, { once: true });
   img.src = getSudokuImgPath(itemId, val);
   el.replaceChildren(img);
