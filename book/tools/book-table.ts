@@ -342,16 +342,13 @@ export function checkTable(pages: Map<number, Item[]>, first52: Item[] | undefin
         overlaps.push(pair);
         if (pair === 'p5_x3>p5_2' && k === 4) {
           if (share >= 0.999) f.push('p5_x3 must lie over part of p5_2, not all of it');
-        } else if (pair === 'p17_9>p17_8' && k === 16) {
-          if (share < 0.8 || share >= 0.999) f.push(`p17_9 must cover nearly all of p17_8 (covers ${(share * 100).toFixed(0)} %)`);
         } else {
-          f.push(`key ${k}: "${upper.id}" overlaps "${lower.id}" (${(share * 100).toFixed(0)} % of it); the shipped table has only two overlaps`);
+          f.push(`key ${k}: "${upper.id}" overlaps "${lower.id}" (${(share * 100).toFixed(0)} % of it); the shipped table has only one overlap`);
         }
       }
     }
   }
   if (present.has(4) && !overlaps.includes('p5_x3>p5_2')) f.push('key 4: the cross p5_x3 must come after the tick p5_2 in the list and lie over part of it');
-  if (present.has(16) && !overlaps.includes('p17_9>p17_8')) f.push('key 16: the tick p17_9 must come after p17_8 in the list and cover nearly all of it');
 
   // The replaced first entry of key 52.
   if (!first52) f.push(`book/pages/52-first-entry.json is missing (the first entry of key 52: ${FIRST_52_CIRCLES} circles)`);

@@ -100,16 +100,16 @@ var pageInteractions = {
     { id: 'p15_p6_a', x: 66.72, y: 37.03, w: 18.01, h: 12.02, type: 'square', pairId: 'p15_pair6' },
     { id: 'p15_p6_b', x: 41, y: 54.03, w: 18.01, h: 12.02, type: 'square', pairId: 'p15_pair6' }
   ],
-  16: [ // big things; p17_9 covers nearly all of p17_8
+  16: [ // big things
     { id: 'p17_1', x: 14.17, y: 13.62, w: 24.17, h: 15.81, type: 'true' },
     { id: 'p17_2', x: 66.67, y: 19.6, w: 12.5, h: 9.64, type: 'false' },
     { id: 'p17_3', x: 55, y: 33.55, w: 24.17, h: 15.81, type: 'true' },
     { id: 'p17_4', x: 20.83, y: 39.52, w: 12.5, h: 9.64, type: 'false' },
     { id: 'p17_5', x: 14.17, y: 53.47, w: 24.17, h: 15.81, type: 'true' },
     { id: 'p17_6', x: 66.67, y: 59.45, w: 12.5, h: 9.64, type: 'false' },
-    { id: 'p17_7', x: 20.83, y: 79.37, w: 12.5, h: 9.64, type: 'false' },
-    { id: 'p17_8', x: 55, y: 73.39, w: 24.17, h: 15.81, type: 'true' },
-    { id: 'p17_9', x: 56, y: 73.52, w: 24.17, h: 15.81, type: 'true' }
+    { id: 'p17_7', x: 43.75, y: 79.37, w: 12.5, h: 9.64, type: 'false' },
+    { id: 'p17_8', x: 10, y: 73.39, w: 24.17, h: 15.81, type: 'true' },
+    { id: 'p17_9', x: 65.83, y: 73.39, w: 24.17, h: 15.81, type: 'true' }
   ],
   19: [
     { id: 'p20_1', x: 8.75, y: 15.42, w: 25, h: 19.28, type: 'true' },

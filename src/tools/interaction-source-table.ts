@@ -123,8 +123,8 @@ export const SOURCE_TABLE: SourceTable = {
     { id: 'p17_4', x: 20.83, y: 39.52, w: 12.50, h: 9.64, type: 'false' },
     { id: 'p17_5', x: 14.17, y: 53.47, w: 24.17, h: 15.81, type: 'true' },
     { id: 'p17_6', x: 66.67, y: 59.45, w: 12.50, h: 9.64, type: 'false' },
-    { id: 'p17_7', x: 20.83, y: 79.37, w: 12.50, h: 9.64, type: 'false' },
-    { id: 'p17_8', x: 55.00, y: 73.39, w: 24.17, h: 15.81, type: 'true' },
+    { id: 'p17_7', x: 43.75, y: 79.37, w: 12.50, h: 9.64, type: 'false' },
+    { id: 'p17_8', x: 10.00, y: 73.39, w: 24.17, h: 15.81, type: 'true' },
   ],
   '19': [
     { id: 'p20_1', x: 8.75, y: 15.42, w: 25.00, h: 19.28, type: 'true' },

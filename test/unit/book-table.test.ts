@@ -156,7 +156,7 @@ describe('the shipped content', () => {
     }
   });
 
-  test('two overlaps: p5_x3 over part of p5_2, p17_9 over nearly all of p17_8', () => {
+  test('one overlap: p5_x3 over part of p5_2; every big thing of key 16 has a tick of its own', () => {
     const found: Array<[number, string, string]> = [];
     for (const [k, list] of Object.entries(TABLE)) {
       for (let a = 0; a < list.length; a++) {
@@ -166,11 +166,9 @@ describe('the shipped content', () => {
         }
       }
     }
-    assert.deepEqual(found, [[4, 'p5_x3', 'p5_2'], [16, 'p17_9', 'p17_8']]);
+    assert.deepEqual(found, [[4, 'p5_x3', 'p5_2']]);
     const part = overlap(byId('p5_2')!, byId('p5_x3')!);
     assert.ok(part > 0 && part < 1, `p5_x3 covers ${part} of p5_2`);
-    const nearly = overlap(byId('p17_8')!, byId('p17_9')!);
-    assert.ok(nearly >= 0.8 && nearly < 1, `p17_9 covers ${nearly} of p17_8`);
   });
 
   test('identities: unique, "p" + page number + "_" + suffix; matching pairs "m" + page number', () => {

@@ -201,8 +201,7 @@ describe('the shipped table', () => {
     const r = runTableSource(source, SHIPPED);
     assert.ok('table' in r, 'the shipped table does not load');
     const findings = checkTable(r.table, { media: folderLookup(path.join(ROOT, 'mobile'), 'mobile'), entries: scanEntries(source), pageCount: PAGES });
-    assert.deepEqual(seen(findings), [['note', 'overlap', '16', 'p17_8'], ['note', 'overlap', '4', 'p5_2'], ['note', 'repeated-key', '52', undefined]]);
-    assert.match(findings.find((f) => f.item === 'p17_8')!.text, /p17_9 covers nearly all/);
+    assert.deepEqual(seen(findings), [['note', 'overlap', '4', 'p5_2'], ['note', 'repeated-key', '52', undefined]]);
     assert.match(findings.find((f) => f.item === 'p5_2')!.text, /p5_x3 lies over part/);
   });
 
@@ -211,11 +210,11 @@ describe('the shipped table', () => {
     assert.equal(r.status, 0, r.stdout + r.stderr);
     const out = r.stdout;
     const at = (s: string): number => out.indexOf(s);
-    assert.ok(at('Page 5 (key 4)') >= 0 && at('Page 5 (key 4)') < at('p5_2: ') && at('p5_2: ') < at('Page 17 (key 16)'), out);
-    assert.ok(at('Page 17 (key 16)') < at('p17_8: ') && at('p17_8: ') < at('Page 53 (key 52)'), out);
+    assert.ok(at('Page 5 (key 4)') >= 0 && at('Page 5 (key 4)') < at('p5_2: ') && at('p5_2: ') < at('Page 53 (key 52)'), out);
+    assert.equal(at('Page 17 (key 16)'), -1, 'nothing to say of key 16');
     assert.ok(at('Page 53 (key 52)') < at('key 52 is written twice'), out);
     assert.doesNotMatch(out, /^ {2}error/m);
-    assert.match(out, /^Summary: 36 entries on 35 keys, 269 items: 0 errors, 3 notes\.$/m);
+    assert.match(out, /^Summary: 36 entries on 35 keys, 269 items: 0 errors, 2 notes\.$/m);
   });
 });
 
