@@ -237,7 +237,7 @@ var pageInteractions = {
     { id: 'p37_10', x: 68.33, y: 78.41, w: 21.67, h: 13.5, type: 'match_point', pairId: 'm37_3' }
   ],
   40: [
-    { id: 'p41_1', x: 63.17, y: 34.58, w: 9.5, h: 5.4, type: 'false', sound: 'dogru.mp3' }
+    { id: 'p41_1', x: 58.33, y: 36.63, w: 10, h: 7.71, type: 'false', sound: 'dogru.mp3' }
   ],
   41: [
     { id: 'p42_1', x: 78.33, y: 13.56, w: 12.5, h: 8.35, type: 'sudoku_cell', correctAnswer: '3' },

@@ -248,7 +248,7 @@ export const SOURCE_TABLE: SourceTable = {
     { id: 'p37_10', x: 68.33, y: 78.41, w: 21.67, h: 13.50, type: 'match_point', pairId: 'm37_3' },
   ],
   '40': [
-    { id: 'p41_1', x: 63.17, y: 34.58, w: 9.50, h: 5.40, type: 'false' },
+    { id: 'p41_1', x: 58.33, y: 36.63, w: 10.00, h: 7.71, type: 'false' },
   ],
   '41': [
     { id: 'p42_1', x: 78.33, y: 13.56, w: 12.50, h: 8.35, type: 'sudoku_cell', correctAnswer: '3' },
