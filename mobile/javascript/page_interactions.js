@@ -1,5 +1,5 @@
 var pageInteractions = {
-  2: [ // fruit sudoku: numbers 1 to 5
+  2: [ // count on: each row goes 1 to 4
     { id: 'p3_1', x: 20.17, y: 31.62, w: 12.17, h: 9.38, type: 'sudoku_cell', correctAnswer: '1' },
     { id: 'p3_2', x: 51.83, y: 31.62, w: 12.17, h: 9.38, type: 'sudoku_cell', correctAnswer: '3' },
     { id: 'p3_3', x: 67.67, y: 31.62, w: 12.17, h: 9.38, type: 'sudoku_cell', correctAnswer: '4' },
@@ -86,7 +86,7 @@ var pageInteractions = {
     { id: 'p14_x14', x: 50.83, y: 76.09, w: 16.67, h: 15.17, type: 'false' },
     { id: 'p14_x15', x: 69.17, y: 76.09, w: 16.67, h: 15.17, type: 'false' }
   ],
-  14: [ // the two pictures that are the same: linked squares
+  14: [ // find each partner: linked squares
     { id: 'p15_p1_a', x: 15.27, y: 54.03, w: 18.01, h: 12.02, type: 'square', pairId: 'p15_pair1' },
     { id: 'p15_p1_b', x: 66.72, y: 20.03, w: 18.01, h: 12.02, type: 'square', pairId: 'p15_pair1' },
     { id: 'p15_p2_a', x: 15.27, y: 20.03, w: 18.01, h: 12.02, type: 'square', pairId: 'p15_pair2' },
@@ -136,7 +136,7 @@ var pageInteractions = {
     { id: 'p22_11', x: 38.33, y: 71.34, w: 23.33, h: 16.71, type: 'false' },
     { id: 'p22_12', x: 66.67, y: 71.34, w: 23.33, h: 16.71, type: 'true' }
   ],
-  22: [ // hidden stars say correct
+  22: [ // cross out what does not live in the sea: the crosses say correct
     { id: 'p23_1', x: 33.27, y: 40.51, w: 17.68, h: 13.88, type: 'false', iconScale: 0.6, sound: 'dogru.mp3' },
     { id: 'p23_2', x: 73.33, y: 35.99, w: 12.5, h: 9.64, type: 'false', iconScale: 0.6, sound: 'dogru.mp3' },
     { id: 'p23_3', x: 20.83, y: 75.84, w: 12.5, h: 9.64, type: 'false', iconScale: 0.6, sound: 'dogru.mp3' },
