@@ -225,16 +225,16 @@ var pageInteractions = {
     { id: 'p36_6', x: 50.53, y: 70.63, w: 15.27, h: 11.9, type: 'sudoku_cell', correctAnswer: '3' }
   ],
   36: [ // mother and baby
-    { id: 'p37_1', x: 10, y: 16.71, w: 21.67, h: 13.5, type: 'match_point', pairId: 'm37_1' },
-    { id: 'p37_2', x: 10, y: 32.13, w: 21.67, h: 13.5, type: 'match_point', pairId: 'm37_2' },
-    { id: 'p37_3', x: 10, y: 47.56, w: 21.67, h: 13.5, type: 'match_point', pairId: 'm37_3' },
-    { id: 'p37_4', x: 10, y: 62.98, w: 21.67, h: 13.5, type: 'match_point', pairId: 'm37_4' },
-    { id: 'p37_5', x: 10, y: 78.41, w: 21.67, h: 13.5, type: 'match_point', pairId: 'm37_5' },
-    { id: 'p37_6', x: 68.33, y: 16.71, w: 21.67, h: 13.5, type: 'match_point', pairId: 'm37_4' },
-    { id: 'p37_7', x: 68.33, y: 32.13, w: 21.67, h: 13.5, type: 'match_point', pairId: 'm37_1' },
-    { id: 'p37_8', x: 68.33, y: 47.56, w: 21.67, h: 13.5, type: 'match_point', pairId: 'm37_5' },
-    { id: 'p37_9', x: 68.33, y: 62.98, w: 21.67, h: 13.5, type: 'match_point', pairId: 'm37_2' },
-    { id: 'p37_10', x: 68.33, y: 78.41, w: 21.67, h: 13.5, type: 'match_point', pairId: 'm37_3' }
+    { id: 'p37_1', x: 8, y: 30.33, w: 20, h: 13.24, type: 'match_point', pairId: 'm37_1' },
+    { id: 'p37_2', x: 8, y: 15.17, w: 20, h: 13.24, type: 'match_point', pairId: 'm37_2' },
+    { id: 'p37_3', x: 8, y: 75.84, w: 20, h: 13.24, type: 'match_point', pairId: 'm37_3' },
+    { id: 'p37_4', x: 8, y: 45.5, w: 20, h: 13.24, type: 'match_point', pairId: 'm37_4' },
+    { id: 'p37_5', x: 8, y: 60.67, w: 20, h: 13.24, type: 'match_point', pairId: 'm37_5' },
+    { id: 'p37_6', x: 72, y: 30.33, w: 20, h: 13.24, type: 'match_point', pairId: 'm37_4' },
+    { id: 'p37_7', x: 72, y: 15.17, w: 20, h: 13.24, type: 'match_point', pairId: 'm37_1' },
+    { id: 'p37_8', x: 72, y: 75.84, w: 20, h: 13.24, type: 'match_point', pairId: 'm37_5' },
+    { id: 'p37_9', x: 72, y: 45.5, w: 20, h: 13.24, type: 'match_point', pairId: 'm37_2' },
+    { id: 'p37_10', x: 72, y: 60.67, w: 20, h: 13.24, type: 'match_point', pairId: 'm37_3' }
   ],
   40: [
     { id: 'p41_1', x: 58.33, y: 36.63, w: 10, h: 7.71, type: 'false', sound: 'dogru.mp3' }
