@@ -290,7 +290,7 @@ var pageInteractions = {
   ],
   23: [],
   25: [ // the green frog song
-    { id: 'p26_audio_1', x: 41.25, y: 53.02, w: 17.5, h: 13.5, type: 'audio', url: 'Yesil-Kurbaga.mp3' }
+    { id: 'p26_audio_1', x: 42.08, y: 31.17, w: 15.83, h: 12.21, type: 'audio', url: 'Yesil-Kurbaga.mp3' }
   ],
   26: [
     { id: 'p27_video_1', x: 17.92, y: 17.67, w: 64.17, h: 33.42, type: 'video', url: 'video/27.mp4' }
