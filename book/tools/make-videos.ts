@@ -4,6 +4,7 @@
 // timeline from the same event list (espeak-ng voices, sox effects and a quiet band), then
 // ffmpeg muxes H.264 and AAC with the index at the front so playback starts at once.
 //   npx tsx book/tools/make-videos.ts [14 16 ...]
+// Videos 14 and 27 come from page-videos.ts, checked against their page designs.
 import type { Browser } from 'playwright-core';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -11,18 +12,21 @@ import path from 'node:path';
 import { withBrowser, run } from './render-svg.ts';
 import { SPACED_STAR, starPath } from './star-path.ts';
 import { Clips, Mixer, ROOT, freqOf, instruments, must } from './make-song.ts';
+import { pageVideos } from './page-videos.ts';
 
 const W = 640;
 const H = 360;
 const FPS = 24;
 const MAX_BYTES = 2_000_000;
 const FONT = "'DejaVu Sans', 'Noto Color Emoji', sans-serif";
+// DejaVu Sans has black outline forms of some animals (🐱, 🐮); pictures take the colour ones.
+const EMOJI = "'Noto Color Emoji', 'DejaVu Sans', sans-serif";
 
 interface Event {
   at: number; say?: string; caption?: string; sfx?: string; voice?: string; pitch?: number;
-  colour?: string; thing?: string; animal?: string; sound?: string; n?: number;
+  colour?: string; thing?: string; vehicle?: string; animal?: string; sound?: string; n?: number;
 }
-interface Video { title: string; seconds: number; bpm: number; chords: string[]; events: Event[] }
+interface Video { title: string; seconds: number; bpm: number; chords: string[]; events: Event[]; maxLufs?: number }
 
 // ---- sound ---------------------------------------------------------------------------
 
@@ -75,8 +79,18 @@ function effect(mix: Mixer, clips: Clips, name: string, at: number): void {
       return;
     case 'plane':
       // A low hum that swells and fades as the plane crosses.
-      mix.add(clips.sox(['synth', '5.5', 'sawtooth', '92-78', 'synth', '5.5', 'brownnoise', 'mix', 'gain', '-18',
-        'lowpass', '700', 'lowpass', '900', 'tremolo', '28', '25', 'fade', 'h', '1.8', '5.5', '2.2']), at, 0.8);
+      mix.add(clips.sox(['synth', '3.7', 'sawtooth', '92-78', 'synth', '3.7', 'brownnoise', 'mix', 'gain', '-18',
+        'lowpass', '700', 'lowpass', '900', 'tremolo', '28', '25', 'fade', 'h', '1.1', '3.7', '1.4']), at, 0.8);
+      return;
+    case 'helicopter':
+      // Rotor blades: a dull thump of noise about eleven times a second.
+      mix.add(clips.sox(['synth', '3.6', 'sine', '70', 'synth', '3.6', 'brownnoise', 'mix', 'gain', '-14',
+        'lowpass', '600', 'tremolo', '11', '95', 'fade', 'h', '0.9', '3.6', '1.3']), at + 0.1, 0.55);
+      return;
+    case 'rocket':
+      // A roar that rises as the rocket lifts off, then thins out high above.
+      mix.add(clips.sox(['synth', '3.6', 'sawtooth', '60-180', 'synth', '3.6', 'brownnoise', 'mix', 'gain', '-18',
+        'lowpass', '1200', 'fade', 'h', '0.5', '3.6', '1.8']), at + 0.1, 0.5);
       return;
     case 'bird':
       for (const [k, off] of [0, 0.16, 0.6, 0.76, 1.3, 1.46, 2.4, 2.56].entries()) {
@@ -100,6 +114,16 @@ function effect(mix: Mixer, clips: Clips, name: string, at: number): void {
           'sinc', '200-2600', 'fade', 'h', '0.008', '0.2', '0.1']), at + off, 1.2);
       }
       return;
+    case 'sheep':
+      // "Mee": a bleat with a quick shake in it.
+      mix.add(tone(clips, 0.9, 'sawtooth', '340-300', -19, ['sinc', '400-3000', 'tremolo', '9', '70']), at + 1.3, 1.0);
+      return;
+    case 'rooster':
+      // "Üürüü": a short rise, a dip and a long call falling away.
+      for (const [off, len, f] of [[0, 0.22, '480-640'], [0.26, 0.2, '620-560'], [0.5, 0.8, '700-520']] as const) {
+        mix.add(tone(clips, len, 'sawtooth', f, -19, ['sinc', '500-3400']), at + 1.3 + off, 1.0);
+      }
+      return;
     case 'duck':
       for (const off of [1.3, 1.62]) mix.add(tone(clips, 0.22, 'square', '560-470', -20, ['sinc', '700-2600']), at + off, 1.3);
       return;
@@ -120,6 +144,15 @@ function soundtrack(tmp: string, video: Video, key: string): string {
   }
   const wav = path.join(tmp, `${key}.wav`);
   mix.write(tmp, wav, -3, ['highpass', '50', 'reverb', '20', '50', '40', '100', '0', '-6']);
+  if (video.maxLufs === undefined) return wav;
+  // Normalising to a peak leaves a busy track louder than the others; bring it down.
+  const report = must('ffmpeg', ['-nostats', '-i', wav, '-af', 'ebur128', '-f', 'null', '-']);
+  const lufs = Number([...report.matchAll(/I:\s+(-?[\d.]+) LUFS/g)].at(-1)?.[1]);
+  if (!(lufs <= video.maxLufs)) {
+    const quieter = path.join(tmp, `${key}-quieter.wav`);
+    must('sox', [wav, quieter, 'gain', (video.maxLufs - lufs).toFixed(2)]);
+    return quieter;
+  }
   return wav;
 }
 
@@ -167,25 +200,55 @@ const SCENES: Record<string, Scene> = {
     <path d="M-6 2 L-28 40 L-10 40 L22 4 Z" fill="#3c8fe0"/>
     ${[0, 16, 32].map((x) => `<circle cx="${x}" cy="-3" r="4.5" fill="#8fd0ff" stroke="#3c6fb0" stroke-width="1.5"/>`).join('')}
     <path d="M48 -8 Q62 -6 66 0 L48 0 Z" fill="#8fd0ff"/></g>
-  <g id="bird"><ellipse cx="0" cy="0" rx="26" ry="16" fill="#f5a623"/><circle cx="-22" cy="-10" r="12" fill="#f5a623"/>
-    <circle cx="-26" cy="-13" r="2.6" fill="#3b2a1a"/><path d="M-33 -9 L-44 -6 L-33 -3 Z" fill="#e8553f"/>
-    <path d="M24 -2 L40 -10 L38 8 Z" fill="#e08a10"/>
-    <path id="wing" d="M-4 -4 Q8 -36 24 -30 Q16 -10 8 0 Z" fill="#e08a10"/></g>
-  <g id="balloon"><path d="M0 44 Q-8 70 4 96 Q12 120 0 140" fill="none" stroke="#7a6a5a" stroke-width="2"/>
-    <ellipse cx="0" cy="0" rx="36" ry="44" fill="#ff5a7a"/><path d="M-6 42 L6 42 L0 50 Z" fill="#e0405e"/>
-    <ellipse cx="-13" cy="-16" rx="8" ry="14" fill="#ffffff" opacity="0.5"/></g>
-  <g id="title" opacity="0"><text x="${W / 2}" y="150" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="64" fill="#ffffff" stroke="#3c8fe0" stroke-width="3" paint-order="stroke">Uçanlar</text></g>
+  <g id="smoke">${Array.from({ length: 6 }, (_, i) => `<circle id="puff${i}" r="14" fill="#ffffff" opacity="0"/>`).join('')}</g>
+  <text id="heli" x="0" y="0" text-anchor="middle" dy="0.35em" font-family="${EMOJI}" font-size="130">🚁</text>
+  <text id="rocket" x="0" y="0" text-anchor="middle" dy="0.35em" font-family="${EMOJI}" font-size="130">🚀</text>
+  <g id="title" opacity="0"><text x="${W / 2}" y="150" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="60" fill="#ffffff" stroke="#3c8fe0" stroke-width="3" paint-order="stroke">Uçan taşıtlar</text></g>
   ${CAPTION}`,
-    draw: `function draw(t) {
+    // Each vehicle of the page flies in, stays in the middle while it is named and heard,
+    // and flies on; at the end all of them wait side by side.
+    draw: `const FLY = EVENTS.filter((e) => e.vehicle);
+const END = EVENTS[EVENTS.length - 1].at;
+const ROW = { plane: 150, heli: 330, rocket: 500 };
+const IDS = ['plane', 'heli', 'rocket'];
+// Where one vehicle is at time t: in from one side, a gentle hover, out to the other side.
+function fly(e, t, from, mid, to) {
+  const i = FLY.indexOf(e);
+  const next = i + 1 < FLY.length ? FLY[i + 1].at : END;
+  const kin = ease((t - e.at) / 0.9), kout = ease((t - (next - 0.8)) / 0.8);
+  return [0, 1].map((d) => from[d] + (mid[d] - from[d]) * kin + (to[d] - mid[d]) * kout);
+}
+function draw(t) {
   $('rays').setAttribute('transform', 'rotate(' + (t * 20).toFixed(2) + ')');
   [['c1', 80, 70, 10], ['c2', 380, 120, 14], ['c3', 640, 60, 8]].forEach(([id, x0, y, v]) => place($(id), ((x0 + t * v) % 780) - 70, y));
-  const pk = (t - 1.6) / 6.2;
-  place($('plane'), -130 + pk * 920, 120 + 8 * Math.sin(t * 2), 1.5, -3 + 2 * Math.sin(t * 1.7));
-  const bk = (t - 5.8) / 6;
-  place($('bird'), 730 - bk * 860, 170 + 18 * Math.sin(t * 3.2), 1.6);
-  $('wing').setAttribute('transform', 'scale(1 ' + Math.cos(t * 14).toFixed(3) + ')');
-  const lk = (t - 9.8) / 6.6;
-  place($('balloon'), 330 + 40 * Math.sin(t * 1.4), 440 - lk * 660, 1.3, 6 * Math.sin(t * 1.9));
+  const fin = t >= END;
+  const [pl, he, ro] = FLY;
+  if (fin) {
+    IDS.forEach((id, i) => {
+      const k = pop((t - END - i * 0.25) / 0.6);
+      const bob = 6 * Math.sin(t * 3 + i * 1.7);
+      if (id === 'plane') place($(id), ROW[id], 175 + bob, 0.95 * k, -4);
+      else place($(id), ROW[id], 175 + bob, 0.8 * k, id === 'rocket' ? -45 : 0);
+    });
+    $('smoke').setAttribute('opacity', 0);
+  } else {
+    const [px, py] = fly(pl, t, [-160, 130], [330, 140], [820, 100]);
+    place($('plane'), px, py + 8 * Math.sin(t * 2), 1.5, -3 + 2 * Math.sin(t * 1.7));
+    const [hx, hy] = t < he.at ? [900, 150] : fly(he, t, [800, 120], [330, 150], [-180, 110]);
+    place($('heli'), hx, hy + 10 * Math.sin(t * 2.6), 1, 4 * Math.sin(t * 1.3) + (t < he.at + 0.9 ? 6 : 0));
+    const [rx, ry] = t < ro.at ? [330, 520] : fly(ro, t, [300, 520], [330, 165], [380, -200]);
+    const shake = t > ro.at ? 1.5 * Math.sin(t * 40) : 0;
+    place($('rocket'), rx + shake, ry, 1, -45);
+    $('smoke').setAttribute('opacity', t > ro.at ? 1 : 0);
+    for (let i = 0; i < 6; i++) {
+      const age = ((t - ro.at) * 2 + i / 6) % 1;
+      const c = $('puff' + i);
+      c.setAttribute('cx', (rx + (i % 2 ? 10 : -10) * age * 3).toFixed(2));
+      c.setAttribute('cy', (ry + 70 + age * 60).toFixed(2));
+      c.setAttribute('r', (10 + age * 18).toFixed(2));
+      c.setAttribute('opacity', (0.85 * (1 - age)).toFixed(3));
+    }
+  }
   const tk = clamp(1 - Math.abs(t - 0.9) / 1.1);
   $('title').setAttribute('opacity', ease(tk * 2).toFixed(3));
   caption(t > 1.5 ? t : -1);
@@ -230,12 +293,18 @@ function draw(t) {
     <rect x="28" y="60" width="34" height="46" fill="#ffffff"/><path d="M28 60 L62 106 M62 60 L28 106" stroke="#d9473b" stroke-width="4"/></g>
   ${Array.from({ length: 9 }, (_, i) => `<rect x="${14 + i * 26}" y="214" width="8" height="44" rx="3" fill="#f4e2c2"/>`).join('')}
   <rect x="8" y="226" width="230" height="8" rx="3" fill="#f4e2c2"/>
-  <text id="animal" x="0" y="0" text-anchor="middle" dy="0.35em" font-family="${FONT}" font-size="150">🐄</text>
+  <text id="animal" x="0" y="0" text-anchor="middle" dy="0.35em" font-family="${EMOJI}" font-size="150">🐄</text>
   <g id="bubble" opacity="0"><path d="M-86 -36 Q-86 -60 -60 -60 L60 -60 Q86 -60 86 -36 L86 4 Q86 28 60 28 L-20 28 L-44 52 L-40 28 L-60 28 Q-86 28 -86 4 Z" fill="#ffffff" stroke="#f0a050" stroke-width="3"/>
     <text id="sound" x="0" y="-16" text-anchor="middle" dy="0.35em" font-family="${FONT}" font-weight="bold" font-size="32" fill="#d9473b">möö!</text></g>
+  <g id="all"></g>
   ${CAPTION}`,
+    // One animal at a time walks in, is named, makes its sound and walks off; at the end
+    // every animal comes back in a row.
     draw: `const ANIMALS = EVENTS.filter((e) => e.animal);
+const END = EVENTS[EVENTS.length - 1].at;
+ANIMALS.forEach((e, i) => { const a = document.createElementNS('http://www.w3.org/2000/svg', 'text'); a.id = 'all' + i; a.setAttribute('text-anchor', 'middle'); a.setAttribute('dy', '0.35em'); a.setAttribute('font-family', "${EMOJI}"); a.setAttribute('font-size', '78'); a.textContent = e.animal; $('all').appendChild(a); });
 function draw(t) {
+  ANIMALS.forEach((e, i) => { const k = t >= END ? pop((t - END - 0.5 - i * 0.15) / 0.5) : 0; place($('all' + i), 270 + (i - (ANIMALS.length - 1) / 2) * 88, 120 - 8 * Math.abs(Math.sin(t * 4 + i)), k); });
   [['c1', 60, 60, 9], ['c2', 380, 90, 12]].forEach(([id, x0, y, v]) => place($(id), ((x0 + t * v) % 780) - 70, y));
   let cur = -1;
   ANIMALS.forEach((e, i) => { if (e.at <= t) cur = i; });
@@ -370,6 +439,8 @@ async function makeVideo(browser: Browser, key: string, video: Video): Promise<v
 
 run(async () => {
   const recipe = JSON.parse(readFileSync(path.join(ROOT, 'book', 'media', 'videos.json'), 'utf8')) as { videos: Record<string, Video> };
+  // Videos 14 and 27 follow their pages' lists (page-videos.ts), not videos.json.
+  Object.assign(recipe.videos, pageVideos());
   const wanted = process.argv.slice(2);
   const keys = wanted.length ? wanted : Object.keys(recipe.videos);
   await withBrowser(async (browser) => {
