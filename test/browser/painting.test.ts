@@ -3,6 +3,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startHarness, frames, newTestContext, openReader, type Harness } from '../support/browser.ts';
+import { readSurface } from '../support/surface.ts';
 import { openShownPage, goTo, itemCentre, pressAndRelease, tapItem, PAGE_BOX as PAGE } from '../support/overlay-fixture.ts';
 
 let h: Harness;
@@ -528,21 +529,6 @@ test('on the reader page each page keeps its own drawing through page turns', as
   }
 });
 
-/** Digest and ink count of the whole drawing surface. */
-function surfaceDigest(page: Page): Promise<{ size: number[]; inked: number; digest: number }> {
-  return page.evaluate(() => {
-    const c = document.getElementById('drawing-canvas') as HTMLCanvasElement;
-    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    let inked = 0;
-    let digest = 0;
-    for (let i = 0; i < d.length; i++) {
-      digest = (Math.imul(digest, 31) + d[i]) | 0;
-      if (i % 4 === 3 && d[i] > 0) inked++;
-    }
-    return { size: [c.width, c.height], inked, digest };
-  });
-}
-
 test('no resize empties a drawing: it follows the page through three window sizes and comes back pixel for pixel', async () => {
   const { page, context } = await openReader(h, { hash: '#p=9' });
   try {
@@ -552,19 +538,19 @@ test('no resize empties a drawing: it follows the page through three window size
     const box = (await page.locator('#drawing-canvas').boundingBox())!;
     await drag(page, [{ x: box.x + box.width * 0.2, y: box.y + box.height * 0.3 }, { x: box.x + box.width * 0.7, y: box.y + box.height * 0.6 },
       { x: box.x + box.width * 0.4, y: box.y + box.height * 0.8 }]);
-    const drawn = await surfaceDigest(page);
+    const drawn = await readSurface(page);
     assert.ok(drawn.inked > 200);
     const seen: Array<[string, number[], number]> = [];
     for (const [w, hgt] of [[1600, 900], [800, 600], [1280, 720]]) {
       await page.setViewportSize({ width: w, height: hgt });
       await frames(page, 4);
-      const now = await surfaceDigest(page);
+      const now = await readSurface(page);
       seen.push([`${w}x${hgt}`, now.size, now.inked]);
       // Ink grows and shrinks with the page's area.
       const share = now.inked / (now.size[0] * now.size[1]);
       assert.ok(Math.abs(share - drawn.inked / (drawn.size[0] * drawn.size[1])) < 0.25 * share, JSON.stringify(seen));
     }
-    assert.deepEqual(await surfaceDigest(page), drawn, 'back at the first size, the same pixels');
+    assert.deepEqual(await readSurface(page), drawn, 'back at the first size, the same pixels');
   } finally {
     await context.close();
   }
@@ -610,13 +596,13 @@ test('strokes belong to their pointer and their page', async (t) => {
     await t.test('a page turned during a stroke ends it on its own page', async () => {
       await send('pointerdown', 21, 0.1, 0.95);
       await send('pointermove', 21, 0.3, 0.95);
-      const before = await surfaceDigest(page);
+      const before = await readSurface(page);
       await goTo(page, 8);
       await send('pointermove', 21, 0.9, 0.95);
       await send('pointerup', 21, 0.9, 0.95);
-      assert.equal((await surfaceDigest(page)).inked, 0, 'the next page has nothing of it');
+      assert.equal((await readSurface(page)).inked, 0, 'the next page has nothing of it');
       await goTo(page, 7);
-      assert.deepEqual(await surfaceDigest(page), before, 'this page has just what was drawn before the turn');
+      assert.deepEqual(await readSurface(page), before, 'this page has just what was drawn before the turn');
     });
   } finally {
     await fx.close();

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startHarness, frames, type Harness } from '../support/browser.ts';
 import { killBrowserOf, makeProfileDir, openWithProfile } from '../support/persistent.ts';
+import { readSurface, type SurfaceReading } from '../support/surface.ts';
 
 let h: Harness;
 before(async () => { h = await startHarness(); });
@@ -57,32 +58,17 @@ async function scribble(page: Page): Promise<void> {
   await page.click('#mode-toggle-switch');
 }
 
-/** The drawing surface's pixels, as a short digest, and how many are inked. */
-function surface(page: Page): Promise<{ size: number[]; inked: number; digest: number }> {
-  return page.evaluate(() => {
-    const c = document.getElementById('drawing-canvas') as HTMLCanvasElement;
-    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    let inked = 0;
-    let digest = 0;
-    for (let i = 0; i < d.length; i++) {
-      digest = (Math.imul(digest, 31) + d[i]) | 0;
-      if (i % 4 === 3 && d[i] > 0) inked++;
-    }
-    return { size: [c.width, c.height], inked, digest };
-  });
-}
-
 function lines(page: Page): Promise<string[]> {
   return page.evaluate(() => Array.from(document.querySelectorAll('#page-target-overlay .interaction-lines line'))
     .map((l) => `${l.getAttribute('stroke')} ${l.getAttribute('stroke-width')}`));
 }
 
 /** Three pages of work: a tick and a drawing, a line, a number. */
-async function work(page: Page): Promise<{ drawing: Awaited<ReturnType<typeof surface>> }> {
+async function work(page: Page): Promise<{ drawing: SurfaceReading }> {
   await showImage(page, 1);
   await tap(page, 'p2_t');
   await scribble(page);
-  const drawing = await surface(page);
+  const drawing = await readSurface(page);
   assert.ok(drawing.inked > 100);
   await showImage(page, 2);
   await dragBetween(page, 'p3_a', 'p3_b');
@@ -94,7 +80,7 @@ async function work(page: Page): Promise<{ drawing: Awaited<ReturnType<typeof su
   return { drawing };
 }
 
-async function expectWorkBack(page: Page, drawing: Awaited<ReturnType<typeof surface>>): Promise<void> {
+async function expectWorkBack(page: Page, drawing: SurfaceReading): Promise<void> {
   assert.deepEqual(await page.evaluate(() => (window as unknown as W).bookViewer.getCurrentPages()), [4], 'opens at the page last shown');
   assert.equal(await page.locator('.interaction-item[data-id="p4_n"]').innerText(), '2', 'the number is shown');
   const state = await page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as W).interactionState)));
@@ -105,7 +91,7 @@ async function expectWorkBack(page: Page, drawing: Awaited<ReturnType<typeof sur
   assert.deepEqual(await lines(page), ['#E91E63 5'], 'the line, in its pair colour');
   await showImage(page, 1);
   assert.equal(await page.locator('.interaction-item[data-id="p2_t"] img:not([style*="display: none"])').count(), 1, 'the tick');
-  assert.deepEqual(await surface(page), drawing, 'the drawing, pixel for pixel');
+  assert.deepEqual(await readSurface(page), drawing, 'the drawing, pixel for pixel');
 }
 
 test('work on three pages comes back after the reader is closed', async () => {
@@ -115,14 +101,14 @@ test('work on three pages comes back after the reader is closed', async () => {
     const { drawing } = await work(first.page);
     // Closed straight after the last change, well before the save it started is due.
     await scribble(first.page);
-    const last = await surface(first.page);
+    const last = await readSurface(first.page);
     await first.page.close({ runBeforeUnload: true });
     await first.context.close();
 
     const again = await openWithProfile(h, profile.dir, { table: TABLE });
     try {
       await frames(again.page, 3);
-      assert.deepEqual(await surface(again.page), last, 'the drawing made just before closing');
+      assert.deepEqual(await readSurface(again.page), last, 'the drawing made just before closing');
       await expectWorkBack(again.page, drawing);
       assert.deepEqual(again.logs.filter((l) => /pageerror|Sync Error|could not/.test(l)), []);
     } finally {
@@ -169,7 +155,7 @@ test('a page whose items changed starts fresh; the others keep their work', asyn
       await frames(again.page, 3);
       const state = await again.page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as W).interactionState)));
       assert.deepEqual(state, { p3_a: 'p3_b', p3_b: 'p3_a', p4_n: '2', page_3_completed: true });
-      assert.equal((await surface(again.page)).inked, 0, "the changed page's drawing is not put back either");
+      assert.equal((await readSurface(again.page)).inked, 0, "the changed page's drawing is not put back either");
     } finally {
       await again.context.close();
     }
@@ -259,7 +245,7 @@ test('a refused write: one line in the log, play goes on, and the next change sa
     // Refused again, and closed at once: what the leaving noted comes back all the same.
     await first.page.evaluate(() => { (window as unknown as { __refuse: boolean }).__refuse = true; });
     await scribble(first.page);
-    const last = await surface(first.page);
+    const last = await readSurface(first.page);
     await first.page.close({ runBeforeUnload: true });
     await first.context.close();
 
@@ -267,7 +253,7 @@ test('a refused write: one line in the log, play goes on, and the next change sa
     try {
       await frames(again.page, 3);
       assert.deepEqual(await again.page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as W).interactionState))), { p2_t: true, p2_x: true, page_1_completed: true });
-      assert.deepEqual(await surface(again.page), last);
+      assert.deepEqual(await readSurface(again.page), last);
     } finally {
       await again.context.close();
     }
@@ -290,7 +276,7 @@ test('holding reset for three seconds starts the whole book afresh, saved data t
     assert.equal(await first.page.locator('#ask-dialog').innerText().then((t) => t.includes('Kitap baştan başlasın mı?')), true);
     await first.page.click('#ask-dialog [data-answer="yes"]');
     await first.page.waitForFunction(() => Object.keys((window as unknown as W).interactionState).length === 0);
-    assert.equal((await surface(first.page)).inked, 0);
+    assert.equal((await readSurface(first.page)).inked, 0);
     await first.page.waitForTimeout(700);
     await first.context.close();
 
@@ -300,7 +286,7 @@ test('holding reset for three seconds starts the whole book afresh, saved data t
       assert.deepEqual(await again.page.evaluate(() => (window as unknown as W).interactionState), {});
       assert.equal(await again.page.evaluate(() => (window as unknown as W).getCurrentScore()), 0);
       await showImage(again.page, 1);
-      assert.equal((await surface(again.page)).inked, 0);
+      assert.equal((await readSurface(again.page)).inked, 0);
     } finally {
       await again.context.close();
     }

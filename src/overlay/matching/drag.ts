@@ -1,7 +1,7 @@
 // The life of one line drag: a line in the line layer that follows the pointer until the release
 // ends it or the platform takes the pointer away. Each kind of link keeps its own slot.
 import { overlayRefs } from '../core/layers.ts';
-import { createSVGLine, listenForDrag, type Point } from './lines.ts';
+import { createSVGLine, listenForDrag, pagePoint, setEnd, type Point } from './lines.ts';
 
 export interface LineDrag {
   line: SVGLineElement;
@@ -23,8 +23,9 @@ export class DragSlot<D extends LineDrag> {
     this.end()?.line.remove();
   }
 
-  get active(): D | undefined {
-    return this.current;
+  /** The running drag's line ends where the pointer is now. */
+  follow(e: PointerEvent): void {
+    if (this.current) setEnd(this.current.line, pagePoint(e));
   }
 
   /**

@@ -35,8 +35,7 @@ export function startMatching(e: PointerEvent, item: MatchItem, el: HTMLElement)
 }
 
 export function onMatchMove(e: PointerEvent): void {
-  const d = slot.active;
-  if (d) setEnd(d.line, pagePoint(e));
+  slot.follow(e);
 }
 
 export function onMatchUp(e: PointerEvent): void {

@@ -8,7 +8,7 @@ import { addPoints } from '../feedback/scoring.ts';
 import { playSound } from '../feedback/sounds.ts';
 import { buzz, triggerScreenShake } from '../feedback/effects.ts';
 import { getPairColor, linkColor, markerName } from './colors.ts';
-import { getCenter, pagePoint, setEnd, type Point } from './lines.ts';
+import { getCenter, setEnd, type Point } from './lines.ts';
 import { DragSlot, type LineDrag } from './drag.ts';
 import { styleLine } from './redraw.ts';
 
@@ -65,8 +65,7 @@ export function handleMatchStart(e: PointerEvent, item: MatchPointItem, el: HTML
 }
 
 export function handleMatchMove(e: PointerEvent): void {
-  const d = slot.active;
-  if (d) setEnd(d.line, pagePoint(e));
+  slot.follow(e);
 }
 
 export function handleMatchEnd(e: PointerEvent): void {

@@ -88,13 +88,10 @@ function pendingEntries(): Map<string, unknown> {
 async function flush(): Promise<void> {
   timer = undefined;
   if (!store || (!dirtyBook && dirtyPages.size === 0 && dirtyDrawings.size === 0)) return;
-  const entries = new Map<string, unknown>();
+  const entries = pendingEntries();
   const pages = [...dirtyPages];
   const drawings = [...dirtyDrawings];
   const book = dirtyBook;
-  if (book) entries.set(BOOK_KEY, bookSave());
-  for (const page of pages) entries.set(pageKey(page), pageSave(page));
-  for (const page of drawings) entries.set(drawingKey(page), drawingSave(page));
   dirtyBook = false;
   dirtyPages.clear();
   dirtyDrawings.clear();
