@@ -4,7 +4,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from '../support/browser.ts';
-import { openShownPage, itemCentre, pressAndRelease, tapItem } from '../support/overlay-fixture.ts';
+import { goTo, openShownPage, itemCentre, pressAndRelease, tapItem } from '../support/overlay-fixture.ts';
 
 let h: Harness;
 before(async () => { h = await startHarness(); });
@@ -129,6 +129,47 @@ test('a page with counted items goes by them alone; a page with nothing to finis
       await tapItem(fx.page, 'p7_s');
       await tapItem(fx.page, 'p7_x');
       assert.deepEqual(await afterCheck(fx.page), { layer: false, key: undefined });
+    } finally {
+      await fx.close();
+    }
+  });
+});
+
+test('the page answered is the one checked, and a finished page without its key celebrates when shown again', async (t) => {
+  const table = { 7: [at('p8_ok', 10, 10, 'true')], 8: [at('p9_ok', 10, 10, 'true')] };
+  /** Shows page n as the viewer numbers it, so that each page has its own completion key. */
+  const show = async (page: Page, n: number) => {
+    await page.evaluate((n) => { (window as unknown as { viewerPageNumber: number }).viewerPageNumber = n - 1; }, n);
+    await goTo(page, n);
+  };
+  const keys = (page: Page) => page.evaluate(() => Object.keys(window.interactionState).filter((k) => k.endsWith('_completed')));
+  const layers = (page: Page) => page.evaluate(() => document.querySelectorAll('.celebration-layer').length);
+
+  await t.test('turned on at once after the last answer', async () => {
+    const fx = await openShownPage(h, table, { page: 8 });
+    try {
+      await fx.page.evaluate(() => { (window as unknown as { viewerPageNumber: number }).viewerPageNumber = 7; });
+      await tapItem(fx.page, 'p8_ok');
+      await show(fx.page, 9);
+      await fx.page.waitForTimeout(400);
+      assert.deepEqual(await keys(fx.page), ['page_7_completed']);
+      assert.equal(await layers(fx.page), 1);
+    } finally {
+      await fx.close();
+    }
+  });
+  await t.test('finished, but the key was never written', async () => {
+    const fx = await openShownPage(h, table, { page: 9 });
+    try {
+      await fx.page.evaluate(() => { window.interactionState.p8_ok = true; });
+      await show(fx.page, 8);
+      await fx.page.waitForTimeout(400);
+      assert.deepEqual(await keys(fx.page), ['page_7_completed']);
+      assert.equal(await layers(fx.page), 1);
+      await show(fx.page, 9);
+      await show(fx.page, 8);
+      await fx.page.waitForTimeout(400);
+      assert.equal(await layers(fx.page), 1, 'a page keeps its one celebration');
     } finally {
       await fx.close();
     }

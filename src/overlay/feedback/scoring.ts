@@ -1,9 +1,9 @@
 // Points, the completion check and its celebration.
-import { getCurrentPageIndex } from '../core/current-page.ts';
+import { getCurrentPageIndex, renderedPage } from '../core/current-page.ts';
 import { BALLOON_PAGE_INDEX } from '../book-rules.ts';
 import { isCountedType, isFinished, isFinishableItem, isItemFinished } from '../items/kinds.ts';
-import { addScore, currentScore, markCompleted, readLetters, readRecords } from '../progress/records.ts';
-import { renderedPage } from '../core/current-page.ts';
+import { addScore, completionKey, currentScore, markCompleted, readLetters, readRecords } from '../progress/records.ts';
+import { hooks } from '../core/hooks.ts';
 import { pageItems } from '../core/table.ts';
 import { isMuted, playSound, publishPageWideSound } from './sounds.ts';
 import { injectLightShakeStyles } from './effects.ts';
@@ -43,31 +43,61 @@ export function tallyFinishable(items: readonly FinishableEntry[], state: Readon
   return { total, done };
 }
 
-/** Whether the page laid out is finished: by its counted items, or where it has none, by the finishable ones. */
-function pageFinished(): boolean {
+type Entry = { type?: string; id?: string };
+
+/** What the check needs of the page as it was when answered: the page may be turned before it runs. */
+interface AnsweredPage {
+  elements: Entry[];
+  page: number | undefined;
+  /** The viewer's number then, which names the completion key. */
+  viewerPageNumber: unknown;
+  balloons: boolean;
+}
+
+function answeredPage(): AnsweredPage {
   const elements = Array.from(document.getElementsByClassName('interaction-item')) as HTMLElement[];
+  return {
+    elements: elements.map((el) => ({ type: el.dataset.type, id: el.dataset.id })),
+    page: renderedPage(),
+    viewerPageNumber: window.viewerPageNumber,
+    balloons: getCurrentPageIndex() === BALLOON_PAGE_INDEX,
+  };
+}
+
+/** Whether the answered page is finished: by its counted items, or where it has none, by the finishable ones. */
+function pageFinished({ elements, page }: AnsweredPage): boolean {
   const state = readRecords();
-  const counted = tallyItems(elements.map((el) => ({ type: el.dataset.type, id: el.dataset.id })), state);
+  const counted = tallyItems(elements, state);
   if (counted.total > 0) return counted.done === counted.total;
-  const page = renderedPage();
-  const shownIds = new Set(elements.map((el) => el.dataset.id));
+  const shownIds = new Set(elements.map((el) => el.id));
   const items = (page === undefined ? [] : pageItems(page) ?? []).filter((it) => shownIds.has(it.id));
   const finishable = tallyFinishable(items, state, readLetters());
   return finishable.total > 0 && finishable.done === finishable.total;
 }
 
-function runCompletionCheck(): void {
-  if (!pageFinished()) return;
-  if (!markCompleted(window.viewerPageNumber)) return;
-  if (getCurrentPageIndex() === BALLOON_PAGE_INDEX) triggerBalloons();
+function celebrateIfFinished(answered: AnsweredPage): void {
+  if (!pageFinished(answered)) return;
+  if (!markCompleted(answered.viewerPageNumber, answered.page)) return;
+  if (answered.balloons) triggerBalloons();
   else triggerConfetti();
   playSound(APPLAUSE);
 }
 
-/** Looks a little later whether every counted item of the page is done, and celebrates once if so. */
+/** Looks a little later whether the page just answered is finished, and celebrates once if so. */
 export function checkPageCompletion(): void {
-  // Later, so that the answer that called us has written its record and drawn its mark.
-  setTimeout(runCompletionCheck, CHECK_DELAY_MS);
+  // Later, so that the answer that called us has written its record and drawn its mark; still
+  // the answered page when the child has turned on since.
+  const answered = answeredPage();
+  setTimeout(() => celebrateIfFinished(answered), CHECK_DELAY_MS);
+}
+
+/** A finished page shown again without its completion key (turned or closed too soon) celebrates then. */
+function celebrateOnReturn(page: number): void {
+  setTimeout(() => {
+    if (renderedPage() !== page) return;
+    const answered = answeredPage();
+    if (!readRecords()[completionKey(answered.viewerPageNumber)]) celebrateIfFinished(answered);
+  }, CHECK_DELAY_MS);
 }
 
 /** Awards points for a right answer. */
@@ -82,5 +112,6 @@ export function addPoints(amount: number, startEl?: Element): void {
 /** Module start: the page-wide sound function and the light-shake styles. */
 export function initScoring(): void {
   publishPageWideSound();
+  hooks.pageShown.push(celebrateOnReturn);
   injectLightShakeStyles();
 }

@@ -152,13 +152,13 @@ export function completionKey(viewerPageNumber: unknown): string {
   return 'page_' + (known ? String(n) : 'current') + '_completed';
 }
 
-/** Marks the shown page celebrated; false when it already was. */
-export function markCompleted(viewerPageNumber: unknown): boolean {
+/** Marks a page celebrated (by default the one laid out); false when it already was. */
+export function markCompleted(viewerPageNumber: unknown, page: number | undefined = renderedPage()): boolean {
   const key = completionKey(viewerPageNumber);
   const state = items();
   if (state[key]) return false;
   state[key] = true;
-  changed(renderedPage());
+  changed(page);
   return true;
 }
 
