@@ -1,7 +1,7 @@
 // Reads the text the Flash edition hands to the content window: "content;width;height;title".
 // The content is either a frame tag or an address. Both end up loading something into our page,
 // so a tag is rebuilt from a short list of harmless attributes and every address must be a web
-// address (or a file beside the launcher); script addresses and handler attributes never pass.
+// address (or a file in the launcher's folder); script addresses and handler attributes never pass.
 
 export const DEFAULT_WIDTH = 600;
 export const DEFAULT_HEIGHT = 340;
@@ -42,17 +42,40 @@ function resolve(address: string, base: string): URL | null {
   }
 }
 
+// Each step of a path below the launcher's folder must name a plain file or folder: an escaped separator or
+// dot name would be read as a real one once a file: address becomes a path on disk.
+function isPlainPath(pathname: string): boolean {
+  return pathname.split('/').every((raw) => {
+    let step: string;
+    try {
+      step = decodeURIComponent(raw);
+    } catch {
+      return false;
+    }
+    return step !== '.' && step !== '..' && !/[/\\\0]/.test(step);
+  });
+}
+
+/** True when `target` lies in the folder of the launcher page (or below it), on the launcher's own scheme and host. */
+function isInLauncherFolder(target: URL, launcherHref: string): boolean {
+  const folder = new URL('.', launcherHref);
+  return target.protocol === folder.protocol
+    && target.host === folder.host
+    && target.username === '' && target.password === ''
+    && target.pathname.startsWith(folder.pathname)
+    && isPlainPath(target.pathname.slice(folder.pathname.length));
+}
+
 /**
- * True for a web address, or for an address relative to the launcher (a file of the book folder).
- * Judged on the parsed address, as the frame will read it, so hidden tabs or escapes do not pass.
+ * True for a web address, or for an address that stays in the launcher's folder (a file of the book). A launcher
+ * opened from disk would otherwise frame any file of the machine through a rooted or climbing path. Judged on the
+ * parsed address, as the frame will read it, so hidden tabs or escapes do not pass.
  */
 export function isSafeAddress(address: string, launcherHref: string): boolean {
   const alone = resolve(address, 'https://relative.invalid/');
   const here = resolve(address, launcherHref);
   if (!alone || !here || !WEB.has(alone.protocol)) return false;
-  if (WEB.has(here.protocol)) return true;
-  const own = new URL(launcherHref);
-  return here.protocol === own.protocol && here.host === own.host;
+  return WEB.has(here.protocol) || isInLauncherFolder(here, launcherHref);
 }
 
 function decodeEntities(text: string): string {

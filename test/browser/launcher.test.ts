@@ -1,8 +1,10 @@
 // The launcher page in Chromium: where it sends each browser, and its content window.
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
+import { pathToFileURL } from 'node:url';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { startHarness, newTestContext, type Harness } from '../support/browser.ts';
+import { startHarness, newTestContext, APP_ROOT, type Harness } from '../support/browser.ts';
 
 let h: Harness;
 before(async () => { h = await startHarness(); });
@@ -141,4 +143,35 @@ describe('the content window', () => {
     assert.deepEqual(result, { opened: true, attrs: ['src', 'style', 'width'], refused: null, layers: 0 });
     assert.equal(await page.evaluate(() => (window as unknown as { hit?: boolean }).hit), undefined);
   });
+});
+
+test('a launcher opened from disk frames files of its own folder and nothing of the machine', async () => {
+  const context = await newTestContext(h);
+  try {
+    const page = await context.newPage();
+    await page.route(/\/mobile\/index\.html/, (r) => r.abort('aborted'));
+    await page.goto(pathToFileURL(path.join(APP_ROOT, 'index.html')).href, { waitUntil: 'commit' });
+    await page.waitForFunction(() => typeof (window as unknown as { actionHtmlWindow?: unknown }).actionHtmlWindow === 'function');
+    const climb = '../'.repeat(APP_ROOT.split('/').length + 2);
+    const outside = ['/etc/passwd', `${climb}etc/passwd`, `files/${'..%2f'.repeat(APP_ROOT.split('/').length + 2)}etc/passwd`,
+      `<iframe src="/etc/passwd"></iframe>`];
+    const got = await page.evaluate((texts) => texts.map((text) => {
+      const opened = (window as unknown as { actionHtmlWindow(t: string): unknown }).actionHtmlWindow(text) !== null;
+      const layers = document.querySelectorAll('#html-window-backdrop, #html-window-layer').length;
+      document.getElementById('html-window-layer')?.click();
+      return { opened, layers };
+    }), outside);
+    assert.deepEqual(got, outside.map(() => ({ opened: false, layers: 0 })));
+    const frameUrls = page.frames().map((f) => f.url());
+    assert.deepEqual(frameUrls.filter((u) => !u.startsWith(pathToFileURL(APP_ROOT).href + '/')), [], 'a frame left the book folder');
+
+    // A page of the book still opens.
+    const src = await page.evaluate(() => {
+      (window as unknown as { actionHtmlWindow(t: string): unknown }).actionHtmlWindow('files/basic-html/index.html;500;300');
+      return (document.querySelector('#html-window-layer iframe') as HTMLIFrameElement).src;
+    });
+    assert.equal(src, pathToFileURL(path.join(APP_ROOT, 'files', 'basic-html', 'index.html')).href);
+  } finally {
+    await context.close();
+  }
 });

@@ -56,8 +56,39 @@ test('reading the content window request', async (t) => {
     ['a tab-hidden script address in a tag is refused', '<iframe src="java&#9script:alert(1)"></iframe>', https, null],
     ['another host on disk is refused', '//fileserver/share/a.html', file, null],
     ['a book file beside a launcher on disk', 'files/extfiles/a.html', file, req(address('files/extfiles/a.html'))],
+    ['dot steps that stay in the folder', 'files/../files/a.html', file, req(address('files/../files/a.html'))],
   ];
   for (const [name, text, launcher, expected] of cases) {
     await t.test(name, () => assert.deepEqual(parseWindowRequest(text, launcher), expected));
   }
 });
+
+test('a launcher opened from disk frames nothing outside its own folder', async (t) => {
+  const launchers = ['file:///C:/book/index.html', 'file:///C:/book/index.html?pageIndex=3#p=2'];
+  const escapes: Array<[string, string]> = [
+    ['a rooted path', '/etc/passwd'],
+    ['a rooted path on the same drive', '/C:/Windows/win.ini'],
+    ['a climbing path', '../secret.txt'],
+    ['a path climbing past the root', '../../../../etc/passwd'],
+    ['escaped dot steps', '%2e%2e/secret.txt'],
+    ['escaped separators', 'files/..%2f..%2fsecret.txt'],
+    ['escaped backslashes', 'files/..%5c..%5csecret.txt'],
+    ['backslashes', 'files\\..\\..\\secret.txt'],
+    ['a sibling folder sharing the name', '../book-other/a.html'],
+    ['a NUL byte', 'files/a.html%00.png'],
+    ['a broken escape', 'files/%E0%A4%A.html'],
+    ['another host', '//fileserver/C:/book/a.html'],
+  ];
+  for (const launcher of launchers) {
+    for (const [name, address] of escapes) {
+      await t.test(`${name} from ${launcher}`, () => {
+        assert.equal(parseWindowRequest(address, launcher), null, address);
+        assert.equal(parseWindowRequest(`<iframe src="${address}"></iframe>`, launcher), null, `tag ${address}`);
+      });
+    }
+  }
+  // The same addresses from a web launcher are web addresses, which stay allowed.
+  assert.deepEqual(parseWindowRequest('/etc/passwd', 'https://example.org/book/index.html')?.content,
+    { kind: 'address', first: '/etc/passwd', fallback: '/etc/passwd' });
+});
+
