@@ -1,9 +1,9 @@
 // The reader's own address scheme. The window loads app://solka/mobile/index.html, and every address of that
 // origin is answered from the application folder and nowhere else. Unlike file: addresses, the page then has one
 // origin of its own and no way to name a file outside the folder.
-import { createReadStream, realpathSync, statSync } from 'node:fs';
+import { constants as fsConstants, realpathSync, statSync } from 'node:fs';
+import { open, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
-import { Readable } from 'node:stream';
 
 export const APP_SCHEME = 'app';
 export const APP_HOST = 'solka';
@@ -134,30 +134,81 @@ function emptyResponse(status: number, headers: Record<string, string> = {}): Re
   return new Response(null, { status, headers });
 }
 
+// The file was found a moment ago; a link planted at its name since then is not followed.
+const OPEN_FLAGS = fsConstants.O_RDONLY | (fsConstants.O_NOFOLLOW ?? 0);
+const CHUNK_BYTES = 64 * 1024;
+
+function openFailureStatus(err: unknown): number {
+  const code = (err as { code?: unknown }).code;
+  return code === 'EACCES' || code === 'EPERM' ? 403 : 404;
+}
+
+/**
+ * Bytes `start` to `end` of an open file, read as the body is read. The file is closed when the body is read out,
+ * fails or is dropped. A file cut short meanwhile fails the body rather than ending it short of its stated length.
+ */
+function fileBody(handle: FileHandle, start: number, end: number): ReadableStream<Uint8Array> {
+  let position = start;
+  let closing: Promise<void> | null = null;
+  const close = (): Promise<void> => (closing ??= handle.close().catch(() => undefined));
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      try {
+        const want = Math.min(CHUNK_BYTES, end + 1 - position);
+        const { bytesRead, buffer } = await handle.read(Buffer.alloc(want), 0, want, position);
+        if (bytesRead === 0) throw new Error('the file is shorter than when it was opened');
+        position += bytesRead;
+        controller.enqueue(new Uint8Array(buffer.buffer, buffer.byteOffset, bytesRead));
+        if (position > end) {
+          await close();
+          controller.close();
+        }
+      } catch (err) {
+        await close();
+        controller.error(err);
+      }
+    },
+    cancel: close,
+  }, { highWaterMark: 0 });
+}
+
 /** Answers one request of the reader's origin from `appDir`. */
 export async function serveAppFile(request: Request, appDir: string): Promise<Response> {
   if (request.method !== 'GET' && request.method !== 'HEAD') return emptyResponse(405, { Allow: 'GET, HEAD' });
   const file = appFilePath(request.url, appDir);
   if (file === null) return emptyResponse(404);
-  let size: number;
+  // Opened before anything is promised: the status, the length and the bytes all come from this one open file.
+  let handle: FileHandle;
   try {
-    size = statSync(file).size;
+    handle = await open(file, OPEN_FLAGS);
+  } catch (err) {
+    return emptyResponse(openFailureStatus(err));
+  }
+  let sent = false;
+  try {
+    const stats = await handle.stat();
+    if (!stats.isFile()) return emptyResponse(404);
+    const size = stats.size;
+    const headers: Record<string, string> = {
+      'Content-Type': contentType(file),
+      'Accept-Ranges': 'bytes',
+      'X-Content-Type-Options': 'nosniff',
+    };
+    const range = parseRange(request.headers.get('range'), size);
+    if (range === 'unsatisfiable') return emptyResponse(416, { 'Content-Range': `bytes */${size}` });
+    const { start, end } = range ?? { start: 0, end: size - 1 };
+    const length = end - start + 1;
+    headers['Content-Length'] = String(length);
+    if (range) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+    const status = range ? 206 : 200;
+    if (request.method === 'HEAD' || length === 0) return new Response(null, { status, headers });
+    const response = new Response(fileBody(handle, start, end), { status, headers });
+    sent = true;
+    return response;
   } catch {
     return emptyResponse(404);
+  } finally {
+    // Every answer without a body lets go of the file at once; a body closes it itself.
+    if (!sent) await handle.close().catch(() => undefined);
   }
-  const headers: Record<string, string> = {
-    'Content-Type': contentType(file),
-    'Accept-Ranges': 'bytes',
-    'X-Content-Type-Options': 'nosniff',
-  };
-  const range = parseRange(request.headers.get('range'), size);
-  if (range === 'unsatisfiable') return emptyResponse(416, { 'Content-Range': `bytes */${size}` });
-  const { start, end } = range ?? { start: 0, end: size - 1 };
-  const length = end - start + 1;
-  headers['Content-Length'] = String(length);
-  if (range) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
-  const status = range ? 206 : 200;
-  if (request.method === 'HEAD' || length === 0) return new Response(null, { status, headers });
-  const body = Readable.toWeb(createReadStream(file, { start, end })) as ReadableStream<Uint8Array>;
-  return new Response(body, { status, headers });
 }

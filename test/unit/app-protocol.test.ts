@@ -1,9 +1,11 @@
 // The reader's own scheme: which file an address names, and how a request for it is answered.
-import { describe, it, before, after } from 'node:test';
+import { describe, it, before, after, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readlinkSync, renameSync, rmSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { appFilePath, appUrl, parseRange, serveAppFile } from '../../src/host/app-protocol.ts';
 
 // A folder tree with a secret beside the application folder, a sibling whose name starts the same way, and
@@ -137,5 +139,107 @@ describe('serveAppFile', () => {
     const post = await get('app://solka/mobile/index.html', { method: 'POST', body: 'x' });
     assert.equal(post.status, 405);
     assert.equal(post.headers.get('allow'), 'GET, HEAD');
+  });
+});
+
+describe('serveAppFile answers from the file it opened', () => {
+  const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+  const PROTOCOL_MODULE = path.join(ROOT, 'src', 'host', 'app-protocol.ts');
+  // Larger than one piece of the body, so that a body can be dropped half read.
+  const CLIP = Buffer.from(Array.from({ length: 200 * 1024 }, (_, i) => (i * 7) % 251));
+  const CLIP_URL = 'app://solka/mobile/clip.mp4';
+  let dir: string;
+  let clip: string;
+  const serve = (url: string, init?: RequestInit): Promise<Response> => serveAppFile(new Request(url, init), dir);
+
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'solka-open-'));
+    mkdirSync(path.join(dir, 'mobile'));
+    clip = path.join(dir, 'mobile', 'clip.mp4');
+    writeFileSync(clip, CLIP);
+    writeFileSync(path.join(dir, 'mobile', 'empty.txt'), '');
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** How many descriptors of this process are open on files of the test folder. */
+  function openHere(): number {
+    return readdirSync('/proc/self/fd').filter((fd) => {
+      try {
+        return readlinkSync(`/proc/self/fd/${fd}`).startsWith(dir);
+      } catch {
+        return false;
+      }
+    }).length;
+  }
+
+  /**
+   * The answer to `url` as a user who may not read every file. Root reads a file of mode 000 all the same, so
+   * under root the request is made by a child process running as nobody.
+   */
+  function answerWithoutRoot(url: string): { status: number; body: string } {
+    const code = `const { serveAppFile } = require(${JSON.stringify(PROTOCOL_MODULE)});
+      serveAppFile(new Request(process.argv[1]), process.argv[2])
+        .then(async (r) => console.log(JSON.stringify({ status: r.status, body: await r.text().catch(() => 'broken body') })));`;
+    const nobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+    for (const folder of [dir, path.join(dir, 'mobile')]) chmodSync(folder, 0o755);
+    const child = spawnSync(process.execPath, ['--import', 'tsx', '-e', code, url, dir], { ...nobody, encoding: 'utf8', cwd: ROOT });
+    assert.equal(child.status, 0, child.stderr);
+    return JSON.parse(child.stdout) as { status: number; body: string };
+  }
+
+  it('refuses a file it cannot read with 403, before promising anything', () => {
+    chmodSync(clip, 0o000);
+    assert.deepEqual(answerWithoutRoot(CLIP_URL), { status: 403, body: '' });
+    chmodSync(clip, 0o644);
+    assert.equal(answerWithoutRoot(CLIP_URL).status, 200);
+  });
+
+  it('fails the body of a file cut short after it was answered, instead of ending it short', async () => {
+    for (const init of [{}, { headers: { Range: 'bytes=100-' } }]) {
+      writeFileSync(clip, CLIP);
+      const res = await serve(CLIP_URL, init);
+      assert.equal(Number(res.headers.get('content-length')), CLIP.length - (init.headers ? 100 : 0));
+      truncateSync(clip, 40);
+      await assert.rejects(res.arrayBuffer(), JSON.stringify(init));
+    }
+  });
+
+  it('sends the bytes it was answered for when the file is replaced meanwhile', async () => {
+    const res = await serve(CLIP_URL);
+    const replacement = path.join(dir, 'mobile', 'new.mp4');
+    writeFileSync(replacement, 'a shorter file');
+    renameSync(replacement, clip);
+    assert.deepEqual(Buffer.from(await res.arrayBuffer()), CLIP);
+  });
+
+  it('lets go of the file when the body is read out, dropped or not needed', { skip: !existsSync('/proc/self/fd') }, async () => {
+    const CASES: [name: string, run: () => Promise<unknown>][] = [
+      ['a body read out', async () => (await serve(CLIP_URL)).arrayBuffer()],
+      ['a range read out', async () => (await serve(CLIP_URL, { headers: { Range: 'bytes=10-19' } })).arrayBuffer()],
+      ['a body dropped after its first piece', async () => {
+        const reader = (await serve(CLIP_URL)).body!.getReader();
+        assert.equal((await reader.read()).done, false);
+        await reader.cancel();
+      }],
+      ['a body dropped unread', async () => (await serve(CLIP_URL)).body!.cancel()],
+      ['HEAD', () => serve(CLIP_URL, { method: 'HEAD' })],
+      ['a range past the end', () => serve(CLIP_URL, { headers: { Range: `bytes=${CLIP.length}-` } })],
+      ['an empty file', () => serve('app://solka/mobile/empty.txt')],
+      ['a body cut short', async () => {
+        const res = await serve(CLIP_URL);
+        truncateSync(clip, 40);
+        await res.arrayBuffer().catch(() => undefined);
+        writeFileSync(clip, CLIP);
+      }],
+    ];
+    assert.equal(openHere(), 0);
+    for (const [name, run] of CASES) {
+      await run();
+      assert.equal(openHere(), 0, `${name} left the file open`);
+    }
+    // Until then, an answer holds its file open.
+    const held = await serve(CLIP_URL);
+    assert.equal(openHere(), 1);
+    await held.body!.cancel();
   });
 });
