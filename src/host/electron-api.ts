@@ -42,11 +42,16 @@ export interface WindowOpenDetails {
 
 export type WindowOpenResponse = { action: 'deny' } | { action: 'allow' };
 
+export interface PermissionRequestDetails {
+  /** The last address the asking frame loaded. */
+  requestingUrl?: string;
+}
+
 export type PermissionRequestHandler = (
   webContents: unknown,
   permission: string,
   callback: (granted: boolean) => void,
-  details?: unknown,
+  details?: PermissionRequestDetails,
 ) => void;
 
 export type PermissionCheckHandler = (

@@ -1,7 +1,8 @@
-// The reader's one window and the guards around what its page may do.
+// The reader's one window: its settings, its page and the scheme that serves it.
 import path from 'node:path';
-import { APP_SCHEME, appUrl, isAppAddress, serveAppFile } from './app-protocol.ts';
-import type { BrowserWindow, BrowserWindowOptions, ElectronModule, Protocol, Session, WebContents } from './electron-api.ts';
+import { APP_SCHEME, appUrl, serveAppFile } from './app-protocol.ts';
+import type { BrowserWindow, BrowserWindowOptions, ElectronModule, Protocol } from './electron-api.ts';
+import { guardNavigation, guardPermissions, READER_PAGE } from './page-guards.ts';
 
 export const WINDOW_WIDTH = 1280;
 export const WINDOW_HEIGHT = 720;
@@ -9,11 +10,11 @@ export const WINDOW_HEIGHT = 720;
 export const BACKGROUND_COLOR = '#323232';
 
 export function readerPagePath(appDir: string): string {
-  return path.join(appDir, 'mobile', 'index.html');
+  return path.join(appDir, ...READER_PAGE.split('/'));
 }
 
 /** Where the window opens the reader page: the application's own scheme, not a file: address. */
-export const READER_PAGE_URL = appUrl('mobile/index.html');
+export const READER_PAGE_URL = appUrl(READER_PAGE);
 
 export function iconPath(appDir: string): string {
   return path.join(appDir, 'mobile', 'logo.png');
@@ -41,38 +42,6 @@ export function readerWindowOptions(appDir: string): BrowserWindowOptions {
       devTools: true,
     },
   };
-}
-
-// Playback itself needs no permission. These cover protected streams in embedded video frames, choosing the
-// audio output, the video player's full-screen button, and writing text to the clipboard, where the authoring
-// aids put the item line they make. 'media' is camera and microphone capture, and reading the clipboard stays
-// refused too.
-const ALLOWED_PERMISSIONS: ReadonlySet<string> = new Set([
-  'mediaKeySystem',
-  'speaker-selection',
-  'fullscreen',
-  'clipboard-sanitized-write',
-]);
-
-export function isAllowedPermission(permission: string): boolean {
-  return ALLOWED_PERMISSIONS.has(permission);
-}
-
-function guardPermissions(session: Session): void {
-  session.setPermissionRequestHandler((_contents, permission, callback) => callback(isAllowedPermission(permission)));
-  session.setPermissionCheckHandler((_contents, permission) => isAllowedPermission(permission));
-}
-
-function guardNavigation(contents: WebContents): void {
-  const keepInside = (event: { url?: string; preventDefault(): void }, url?: string): void => {
-    const target = event.url ?? url;
-    // Only the reader's own origin; file: addresses, web pages and script addresses are all refused.
-    if (target === undefined || !isAppAddress(target)) event.preventDefault();
-  };
-  contents.on('will-navigate', keepInside);
-  contents.on('will-redirect', keepInside);
-  contents.setWindowOpenHandler(() => ({ action: 'deny' }));
-  contents.on('will-attach-webview', (event) => event.preventDefault());
 }
 
 // Once per run: a window opened again after the first one closed finds the scheme already answered.

@@ -16,7 +16,8 @@ import type {
   WindowOpenResponse,
 } from '../../src/host/electron-api.ts';
 import { isAppAddress } from '../../src/host/app-protocol.ts';
-import { isAllowedPermission, openReaderWindow } from '../../src/host/window.ts';
+import { openReaderWindow } from '../../src/host/window.ts';
+import { grantsPermission, isAllowedNavigation, isAllowedPermission } from '../../src/host/page-guards.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const MAIN_JS = path.join(ROOT, 'main.js');
@@ -187,26 +188,34 @@ const APP = path.join(os.tmpdir(), 'Solka Kitap', 'Çocuk Kitabı');
 const fileUrl = (rel = ''): string => pathToFileURL(path.join(APP, rel)).href;
 const READER = 'app://solka/mobile/index.html';
 
-// Where the page may navigate: only to the reader's own origin. Which file an address names is the scheme
-// handler's concern and is tested with it.
-const NAVIGATION_CASES: { name: string; url: string; allowed: boolean }[] = [
-  { name: 'the reader page', url: READER, allowed: true },
-  { name: 'the reader page at a page number', url: READER + '#p=12', allowed: true },
-  { name: 'the reader page with a query', url: READER + '?v=10021', allowed: true },
-  { name: 'the launcher page', url: 'app://solka/index.html', allowed: true },
-  { name: 'the origin in capitals', url: 'APP://SOLKA/mobile/index.html', allowed: true },
-  { name: 'another host of the scheme', url: 'app://other/mobile/index.html', allowed: false },
-  { name: 'the host with credentials', url: 'app://kim:parola@solka/mobile/index.html', allowed: false },
-  { name: 'the host as a user name', url: 'app://solka@example.com/', allowed: false },
-  { name: 'the reader page as a file', url: fileUrl('mobile/index.html'), allowed: false },
-  { name: 'a file outside the folder', url: 'file:///etc/passwd', allowed: false },
-  { name: 'a web page', url: 'https://example.com/', allowed: false },
-  { name: 'a web page with the origin in its path', url: 'https://example.com/app://solka/', allowed: false },
-  { name: 'a blank page', url: 'about:blank', allowed: false },
-  { name: 'script', url: 'javascript:alert(1)', allowed: false },
-  { name: 'inline html', url: 'data:text/html,<p>hi</p>', allowed: false },
-  { name: 'not a URL', url: 'mobile/index.html', allowed: false },
-  { name: 'nothing', url: '', allowed: false },
+// Addresses of the reader's own origin (`app`), and the ones of them the window may navigate to (`navigable`): the
+// reader page only. Which file an address names is the scheme handler's concern and is tested with it.
+const NAVIGATION_CASES: { name: string; url: string; app: boolean; navigable: boolean }[] = [
+  { name: 'the reader page', url: READER, app: true, navigable: true },
+  { name: 'the reader page at a page number', url: READER + '#p=12', app: true, navigable: true },
+  { name: 'the reader page with a query', url: READER + '?v=10021', app: true, navigable: true },
+  { name: 'the origin in capitals', url: 'APP://SOLKA/mobile/index.html', app: true, navigable: true },
+  { name: 'the launcher page', url: 'app://solka/index.html', app: true, navigable: false },
+  { name: 'a simplified page', url: 'app://solka/files/basic-html/page3.html', app: true, navigable: false },
+  { name: 'a test fixture', url: 'app://solka/test/fixtures/overlay.html', app: true, navigable: false },
+  { name: 'a video file', url: 'app://solka/mobile/video/14.mp4', app: true, navigable: false },
+  { name: 'the reader folder', url: 'app://solka/mobile/', app: true, navigable: false },
+  { name: 'the origin alone', url: 'app://solka/', app: true, navigable: false },
+  { name: 'the reader page as a folder', url: 'app://solka/mobile/index.html/', app: true, navigable: false },
+  { name: 'the reader page with an escaped letter', url: 'app://solka/mobile/%69ndex.html', app: true, navigable: false },
+  { name: 'another host of the scheme', url: 'app://other/mobile/index.html', app: false, navigable: false },
+  { name: 'the host with a port', url: 'app://solka:80/mobile/index.html', app: false, navigable: false },
+  { name: 'the host with credentials', url: 'app://kim:parola@solka/mobile/index.html', app: false, navigable: false },
+  { name: 'the host as a user name', url: 'app://solka@example.com/', app: false, navigable: false },
+  { name: 'the reader page as a file', url: fileUrl('mobile/index.html'), app: false, navigable: false },
+  { name: 'a file outside the folder', url: 'file:///etc/passwd', app: false, navigable: false },
+  { name: 'a web page', url: 'https://example.com/', app: false, navigable: false },
+  { name: 'a web page with the reader in its path', url: 'https://example.com/app://solka/mobile/index.html', app: false, navigable: false },
+  { name: 'a blank page', url: 'about:blank', app: false, navigable: false },
+  { name: 'script', url: 'javascript:alert(1)', app: false, navigable: false },
+  { name: 'inline html', url: 'data:text/html,<p>hi</p>', app: false, navigable: false },
+  { name: 'not a URL', url: 'mobile/index.html', app: false, navigable: false },
+  { name: 'nothing', url: '', app: false, navigable: false },
 ];
 
 const PERMISSION_CASES: [permission: string, allowed: boolean][] = [
@@ -234,12 +243,39 @@ const PERMISSION_CASES: [permission: string, allowed: boolean][] = [
   ['', false],
 ];
 
-describe('isAppAddress', () => {
+describe('isAppAddress and isAllowedNavigation', () => {
   for (const c of NAVIGATION_CASES) {
-    it(`${c.allowed ? 'accepts' : 'refuses'} ${c.name}`, () => {
-      assert.equal(isAppAddress(c.url), c.allowed, c.url);
+    it(`${c.navigable ? 'goes to' : 'stays off'} ${c.name}`, () => {
+      assert.equal(isAppAddress(c.url), c.app, `app address ${c.url}`);
+      assert.equal(isAllowedNavigation(c.url), c.navigable, `navigation ${c.url}`);
     });
   }
+});
+
+// Who asks: only the reader's own pages get what the list allows.
+const REQUESTER_CASES: [requester: string | undefined, granted: boolean][] = [
+  ['app://solka', true],
+  [READER, true],
+  ['app://solka/index.html', true],
+  ['https://www.youtube.com', false],
+  ['https://player.vimeo.com/video/1', false],
+  ['app://other', false],
+  ['app://solka.example.com', false],
+  ['app://solka:8080', false],
+  [fileUrl('mobile/index.html'), false],
+  ['null', false],
+  ['', false],
+  [undefined, false],
+];
+
+describe('grantsPermission', () => {
+  it('grants the allowed permissions to the reader origin and nothing to any other', () => {
+    for (const [requester, granted] of REQUESTER_CASES) {
+      for (const [permission, allowed] of PERMISSION_CASES) {
+        assert.equal(grantsPermission(permission, requester), granted && allowed, `${permission} from ${requester}`);
+      }
+    }
+  });
 });
 
 describe('isAllowedPermission', () => {
@@ -296,12 +332,12 @@ describe('openReaderWindow', () => {
     assert.equal(win.shown, true);
   });
 
-  it("keeps navigation and redirects on the reader's own origin", () => {
+  it('keeps navigation and redirects on the reader page', () => {
     for (const event of ['will-navigate', 'will-redirect']) {
       for (const c of NAVIGATION_CASES) {
-        assert.equal(win.webContents.prevented(event, c.url), !c.allowed, `${event} ${c.name}`);
+        assert.equal(win.webContents.prevented(event, c.url), !c.navigable, `${event} ${c.name}`);
         // Older releases hand the target over as the second argument instead.
-        assert.equal(win.webContents.prevented(event, c.url, 'argument'), !c.allowed, `${event} ${c.name} (argument)`);
+        assert.equal(win.webContents.prevented(event, c.url, 'argument'), !c.navigable, `${event} ${c.name} (argument)`);
       }
       assert.equal(win.webContents.prevented(event, undefined), true, `${event} without a target`);
     }
@@ -316,16 +352,26 @@ describe('openReaderWindow', () => {
     assert.equal(win.webContents.prevented('will-attach-webview'), true);
   });
 
-  it('answers permission requests and checks by the same rule', () => {
+  it('answers permission requests and checks by the same rule, for the reader origin only', () => {
     const { request, check } = win.webContents.session;
     assert.ok(request && check, 'permission handlers not installed');
-    for (const [permission, allowed] of PERMISSION_CASES) {
+    const ask = (permission: string, requestingUrl?: string): boolean[] => {
       const answers: boolean[] = [];
-      request({}, permission, (granted) => answers.push(granted), {});
-      assert.deepEqual(answers, [allowed], `request ${permission}`);
-      assert.equal(check({}, permission, 'app://solka', {}), allowed, `check ${permission}`);
+      request({}, permission, (granted) => answers.push(granted), requestingUrl === undefined ? {} : { requestingUrl });
+      return answers;
+    };
+    for (const [permission, allowed] of PERMISSION_CASES) {
+      assert.deepEqual(ask(permission, READER), [allowed], `request ${permission}`);
+      assert.equal(check({}, permission, 'app://solka', { requestingUrl: READER }), allowed, `check ${permission}`);
+    }
+    for (const [requester, granted] of REQUESTER_CASES) {
+      for (const permission of ['fullscreen', 'mediaKeySystem']) {
+        assert.deepEqual(ask(permission, requester), [granted], `request ${permission} from ${requester}`);
+        assert.equal(check({}, permission, requester, {}), granted, `check ${permission} from ${requester}`);
+      }
     }
   });
+
 });
 
 describe("openReaderWindow's scheme handler", () => {
