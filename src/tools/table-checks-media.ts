@@ -2,7 +2,7 @@
 // they are there.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { audioFilePath, embedAddress } from '../overlay/modals/urls.ts';
+import { audioFilePath, chooseVideoPlayer } from '../overlay/modals/urls.ts';
 import { inSoundFolder } from '../overlay/feedback/sound-path.ts';
 import type { Finding, MediaLookup } from './table-checks-types.ts';
 
@@ -62,7 +62,8 @@ type Push = (level: Finding['level'], kind: Finding['kind'], text: string) => vo
 function checkFile(media: MediaLookup, push: Push, what: string, written: string, relPath: string, effect: string): void {
   const rel = relPath.replace(/\\/g, '/').replace(/^\.\//, '');
   if (isAddress(rel) || rel.startsWith('/')) {
-    push('error', 'media', `${what} '${written}' is not a file of the reader's folder; ${effect}.`);
+    const framed = what === 'video' ? ', nor a YouTube video or a single Vimeo video, which alone are shown in a frame' : '';
+    push('error', 'media', `${what} '${written}' is not a file of the reader's folder${framed}; ${effect}.`);
     return;
   }
   const found = media.find(rel);
@@ -96,8 +97,9 @@ export function checkMedia(item: MediaFields, uses: (field: string) => boolean, 
   }
   if (uses('url') && typeof url === 'string' && url !== '') {
     if (type === 'video') {
-      // The two online services are framed; every other address is played as a file.
-      if (embedAddress(url) === null) checkFile(media, push, 'video', url, url, 'the video window stays black');
+      // The reader's own choice: a frame lands on a host the frame policy admits; a file must be in the folder.
+      const player = chooseVideoPlayer(url);
+      if (player.kind === 'file') checkFile(media, push, 'video', url, player.src, 'the video window stays black');
     } else {
       checkFile(media, push, 'sound', url, audioFilePath(url), 'the sound window plays nothing');
     }

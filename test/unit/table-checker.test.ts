@@ -80,6 +80,11 @@ const CASES: Array<[name: string, table: Record<string, unknown>, want: Seen[]]>
       it(13, 'v3', 'video', { url: 'https://example.com/v.mp4' }, 2), it(13, 'v4', 'video', { url: 'video/15.mp4' }, 3),
       it(13, 'v5', 'video', {}, 4), it(13, 'v6', 'video', { url: 'video/14.mp4' }, 5)],
   }, [['error', 'field', '13', 'p14_v5'], ['error', 'media', '13', 'p14_v3'], ['error', 'media', '13', 'p14_v4']]],
+  ['videos of Vimeo: each form of one video passes, a page that is no single video does not', {
+    13: [it(13, 'v1', 'video', { url: 'http://player.vimeo.com/video/76979871' }), it(13, 'v2', 'video', { url: 'https://vimeo.com/channels/staffpicks/76979871' }, 1),
+      it(13, 'v3', 'video', { url: 'https://vimeo.com/showcase/5551234/video/76979871' }, 2), it(13, 'v4', 'video', { url: 'https://vimeo.com/showcase/5551234' }, 3),
+      it(13, 'v5', 'video', { url: 'https://vimeo.com/channels/staffpicks' }, 4)],
+  }, [['error', 'media', '13', 'p14_v4'], ['error', 'media', '13', 'p14_v5']]],
   ['audio: a bare name in the sound folder, a name in another letter case, a web address', {
     25: [it(25, 'a1', 'audio', { url: 'Yesil-Kurbaga.mp3' }), it(25, 'a2', 'audio', { url: 'yesil-kurbaga.mp3' }, 1), it(25, 'a3', 'audio', { url: 'http://example.com/a.mp3' }, 2)],
   }, [['error', 'media', '25', 'p26_a3'], ['note', 'media-case', '25', 'p26_a2']]],

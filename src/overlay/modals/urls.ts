@@ -41,23 +41,47 @@ function youtubeEmbed(origin: string, parsed: URL): string {
   return `${origin}/${rest.includes('watch?v=') ? openQuery(rest.replace('watch?v=', 'embed/')) : rest}`;
 }
 
+// The paths under which vimeo.com shows one video; each gives its number, and the unlisted form a hash.
+const VIMEO_VIDEO_PATHS = [
+  /^\/(\d+)(?:\/([0-9a-f]+))?\/?$/,
+  /^\/channels\/[^/]+\/(\d+)\/?$/,
+  /^\/(?:showcase|album)\/\d+\/video\/(\d+)\/?$/,
+  /^\/groups\/[^/]+\/videos\/(\d+)\/?$/,
+];
+const VIMEO_PLAYER_PATH = /^\/video\/(\d+)\/?$/;
+
 /**
- * The embed address for a YouTube or Vimeo link, or null when the address is not one of theirs.
- * Hosts are compared exactly, so a look-alike path on another host is never framed.
+ * The player address of a Vimeo video, or null when the address shows no single video. The frame
+ * policy admits the player host over https only, and vimeo.com's own pages refuse to be framed.
  */
-export function embedAddress(url: string): string | null {
+function vimeoPlayer(parsed: URL, fromPlayerHost: boolean): string | null {
+  const path = parsed.pathname;
+  const found = fromPlayerHost
+    ? VIMEO_PLAYER_PATH.exec(path)
+    : VIMEO_VIDEO_PATHS.map((pattern) => pattern.exec(path)).find((m) => m !== null);
+  if (!found) return null;
+  const [, id, hash] = found;
+  const player = new URL(`${VIMEO_PLAYER_ORIGIN}/video/${id}`);
+  player.search = parsed.search;
+  if (hash !== undefined && !player.searchParams.has('h')) player.searchParams.set('h', hash);
+  player.hash = parsed.hash;
+  return player.href;
+}
+
+/**
+ * The embed address for a YouTube or Vimeo link, or null when the address is not one of theirs or,
+ * for Vimeo, names no single video. Hosts are compared exactly, so a look-alike path on another host
+ * is never framed.
+ */
+function embedAddress(url: string): string | null {
   const parsed = parseAbsolute(url);
   if (!parsed) return null;
   const host = parsed.hostname.toLowerCase();
   if (YOUTUBE_SHORT_HOSTS.has(host)) return `${YOUTUBE_EMBED_ORIGIN}/embed/${openQuery(afterHost(parsed))}`;
   if (YOUTUBE_HOSTS.has(host)) return youtubeEmbed(YOUTUBE_EMBED_ORIGIN, parsed);
   if (YOUTUBE_NOCOOKIE_HOSTS.has(host)) return youtubeEmbed(YOUTUBE_NOCOOKIE_ORIGIN, parsed);
-  if (host === VIMEO_PLAYER_HOST) return url;
-  if (VIMEO_HOSTS.has(host)) {
-    // vimeo.com pages refuse to be framed; their player page shows the same video.
-    const id = /^\/(\d+)(?:\/|$)/.exec(parsed.pathname);
-    return id ? `${VIMEO_PLAYER_ORIGIN}/video/${id[1]}${parsed.search}${parsed.hash}` : url;
-  }
+  if (host === VIMEO_PLAYER_HOST) return vimeoPlayer(parsed, true);
+  if (VIMEO_HOSTS.has(host)) return vimeoPlayer(parsed, false);
   return null;
 }
 
