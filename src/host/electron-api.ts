@@ -66,8 +66,17 @@ export interface Session {
   setPermissionCheckHandler(handler: PermissionCheckHandler | null): void;
 }
 
+/** Releases from 35 on name the level and carry the fields on the event; earlier ones pass them as arguments. */
+export interface ConsoleMessageEvent {
+  level?: string | number;
+  message?: string;
+  lineNumber?: number;
+  sourceId?: string;
+}
+
 export interface WebContents {
   readonly session: Session;
+  on(event: 'console-message', listener: (event: ConsoleMessageEvent, ...args: unknown[]) => void): this;
   on(event: 'will-navigate' | 'will-redirect', listener: (event: NavigationEvent, url?: string) => void): this;
   on(event: 'will-attach-webview', listener: (event: PreventableEvent) => void): this;
   setWindowOpenHandler(handler: (details: WindowOpenDetails) => WindowOpenResponse): void;
@@ -93,6 +102,9 @@ export interface BrowserWindowConstructor {
 }
 
 export interface App {
+  /** True in the installed program, false when run from the application folder (`npm start`, `npm run author`). */
+  readonly isPackaged: boolean;
+  getPath(name: 'userData'): string;
   requestSingleInstanceLock(): boolean;
   whenReady(): Promise<void>;
   quit(): void;

@@ -2,7 +2,9 @@
 import path from 'node:path';
 import { APP_SCHEME, appUrl, serveAppFile } from './app-protocol.ts';
 import type { BrowserWindow, BrowserWindowOptions, ElectronModule, Protocol } from './electron-api.ts';
+import { keepConsoleLog, LOG_FILE_NAME } from './console-log.ts';
 import { guardNavigation, guardPermissions, READER_PAGE } from './page-guards.ts';
+import { openRotatingLog } from './rotating-log.ts';
 
 export const WINDOW_WIDTH = 1280;
 export const WINDOW_HEIGHT = 720;
@@ -20,7 +22,8 @@ export function iconPath(appDir: string): string {
   return path.join(appDir, 'mobile', 'logo.png');
 }
 
-export function readerWindowOptions(appDir: string): BrowserWindowOptions {
+/** `packaged`: the installed program, which has no developer tools; run from the folder, it keeps them. */
+export function readerWindowOptions(appDir: string, packaged: boolean): BrowserWindowOptions {
   return {
     width: WINDOW_WIDTH,
     height: WINDOW_HEIGHT,
@@ -39,7 +42,7 @@ export function readerWindowOptions(appDir: string): BrowserWindowOptions {
       allowRunningInsecureContent: false,
       experimentalFeatures: false,
       webviewTag: false,
-      devTools: true,
+      devTools: !packaged,
     },
   };
 }
@@ -51,8 +54,10 @@ function serveAppScheme(protocol: Protocol, appDir: string): void {
 
 export function openReaderWindow(electron: ElectronModule, appDir: string): BrowserWindow {
   serveAppScheme(electron.protocol, appDir);
-  const win = new electron.BrowserWindow(readerWindowOptions(appDir));
+  const win = new electron.BrowserWindow(readerWindowOptions(appDir, electron.app.isPackaged));
   win.removeMenu();
+  const log = openRotatingLog(path.join(electron.app.getPath('userData'), LOG_FILE_NAME));
+  keepConsoleLog(win.webContents, (line) => log.write(line));
   guardNavigation(win.webContents);
   guardPermissions(win.webContents.session);
   win.once('ready-to-show', () => win.show());

@@ -1,5 +1,5 @@
 // The desktop host against a stand-in for Electron's module that records what it is asked to do.
-import { describe, it, beforeEach, afterEach } from 'node:test';
+import { describe, it, before, after, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import Module, { createRequire } from 'node:module';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,6 +21,11 @@ import { grantsPermission, isAllowedNavigation, isAllowedPermission } from '../.
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const MAIN_JS = path.join(ROOT, 'main.js');
+
+// The user data folder the stand-in reports; the host's log file goes there.
+let userData: string;
+before(() => { userData = mkdtempSync(path.join(os.tmpdir(), 'solka-user-data-')); });
+after(() => rmSync(userData, { recursive: true, force: true }));
 
 type Listener = (...args: never[]) => unknown;
 
@@ -143,10 +148,16 @@ class FakeApp extends Emitter {
   quits = 0;
   lockRequests = 0;
   isReady = false;
+  /** Run from the application folder, as `npm start` does, unless a test says otherwise. */
+  isPackaged = false;
   private resolveReady!: () => void;
   private readonly ready = new Promise<void>((r) => (this.resolveReady = r));
   constructor(private readonly lock: boolean) {
     super();
+  }
+  getPath(name: string): string {
+    assert.equal(name, 'userData');
+    return userData;
   }
   requestSingleInstanceLock(): boolean {
     this.lockRequests++;
@@ -325,6 +336,42 @@ describe('openReaderWindow', () => {
     assert.equal('preload' in win.options.webPreferences, false);
   });
 
+  it('has no developer tools in the installed program, and keeps them when run from the folder', () => {
+    const installed = standIn();
+    installed.app.isPackaged = true;
+    openReaderWindow(installed.electron, APP);
+    const prefs = installed.windows[0]!.options.webPreferences;
+    assert.deepEqual(prefs, { ...win.options.webPreferences, devTools: false });
+    assert.equal(win.options.webPreferences.devTools, true);
+  });
+
+  it("writes the page's warnings and errors, one line each, to the log in the user data folder", () => {
+    const logFile = path.join(userData, 'solka.log');
+    rmSync(logFile, { force: true });
+    const controller = 'app://solka/mobile/javascript/interaction_controller.js';
+    const send = (event: object, ...args: unknown[]): void => win.webContents.emit('console-message', event, ...args);
+    send({ level: 'error', message: 'Interaction Sync Error: TypeError: x is undefined\n    at sync', lineNumber: 12, sourceId: controller });
+    send({ level: 'info', message: 'Interaction controller loaded', lineNumber: 1, sourceId: controller });
+    send({ level: 'debug', message: 'debug line', sourceId: controller });
+    // An older release: the level as a number and the fields as arguments.
+    send({}, 2, 'a picture is missing', 40, 'app://solka/mobile/index.html');
+    send({}, 1, 'info as a number', 1, controller);
+    // The online video player's own complaints are not the reader's.
+    send({ level: 'error', message: 'player error', lineNumber: 1, sourceId: 'https://www.youtube.com/s/player/base.js' });
+    for (let i = 0; i < 3; i++) send({ level: 'error', message: 'Interaction Sync Error: again', lineNumber: 12, sourceId: controller });
+    send({ level: 'warning', message: 'no source' });
+    const lines = readFileSync(logFile, 'utf8').split('\n');
+    assert.equal(lines.pop(), '', 'the file ends with a line break');
+    for (const line of lines) assert.match(line, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z /);
+    assert.deepEqual(lines.map((line) => line.slice(25)), [
+      'error Interaction Sync Error: TypeError: x is undefined |     at sync (mobile/javascript/interaction_controller.js:12)',
+      'warning a picture is missing (mobile/index.html:40)',
+      'error Interaction Sync Error: again (mobile/javascript/interaction_controller.js:12)',
+      'the line above came 2 more times',
+      'warning no source',
+    ]);
+  });
+
   it('stays hidden until the page is ready to show', () => {
     assert.equal(win.options.show, false);
     assert.equal(win.shown, false);
@@ -451,6 +498,15 @@ describe('main.js', () => {
     assert.equal(win.options.webPreferences.sandbox, true);
     assert.equal(win.webContents.prevented('will-navigate', 'https://example.com/'), true);
     assert.equal(stand.app.quits, 0);
+  });
+
+  it('has developer tools when run from the folder (npm start, npm run author) and none when installed', async () => {
+    for (const packaged of [false, true]) {
+      loadMain();
+      stand.app.isPackaged = packaged;
+      await stand.app.becomeReady();
+      assert.equal(stand.windows[0]!.options.webPreferences.devTools, !packaged, `packaged ${packaged}`);
+    }
   });
 
   it('registers its scheme as privileged before Electron is ready, without bypassing the page policy', async () => {
