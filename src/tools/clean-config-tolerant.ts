@@ -25,5 +25,5 @@ if (byPattern !== null) {
   }
 }
 
-writeUtf8Whole(file, edited + tail);
+writeUtf8Whole(file, edited + tail, process.cwd());
 console.log('Finished updating config');

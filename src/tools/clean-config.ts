@@ -45,7 +45,7 @@ function main(): number {
     return 0;
   }
   try {
-    writeUtf8Whole(file, edited + tail);
+    writeUtf8Whole(file, edited + tail, process.cwd());
   } catch (err) {
     console.error(`Could not write ${CONFIG_PATH}: ${reason(err)}`);
     return 1;

@@ -1,7 +1,7 @@
 // Whole-file reads and writes for the config cleaners. A read refuses text that is not UTF-8, which
 // would otherwise come back with its bad bytes replaced; a write never leaves a half-written file.
-import { closeSync, fchmodSync, fsyncSync, openSync, readFileSync, realpathSync, renameSync, statSync, unlinkSync, writeSync } from 'node:fs';
-import path from 'node:path';
+import { readFileSync } from 'node:fs';
+import { replaceWhole } from './replace-whole.ts';
 
 export function readUtf8(file: string): string {
   const bytes = readFileSync(file);
@@ -13,38 +13,10 @@ export function readUtf8(file: string): string {
   }
 }
 
-/** The temporary file a write goes through, beside the file it replaces. */
-export function tempFileFor(file: string): string {
-  return path.join(path.dirname(file), `.${path.basename(file)}.cleaning`);
-}
-
-/** Writes the new text beside the file and renames it over, keeping the file's mode; a link is followed. */
-export function writeUtf8Whole(file: string, text: string): void {
-  const target = realpathSync(file);
-  const temp = tempFileFor(target);
-  const mode = statSync(target).mode & 0o7777;
-  let fd: number | undefined;
-  let opened = false;
-  try {
-    fd = openSync(temp, 'w', mode);
-    opened = true;
-    fchmodSync(fd, mode);
-    const bytes = Buffer.from(text, 'utf8');
-    for (let done = 0; done < bytes.length; ) done += writeSync(fd, bytes, done);
-    fsyncSync(fd);
-    closeSync(fd);
-    fd = undefined;
-    renameSync(temp, target);
-  } catch (err) {
-    if (fd !== undefined) closeSync(fd);
-    // Only a temporary file this write opened is removed; whatever else stood there stays.
-    if (opened) {
-      try {
-        unlinkSync(temp);
-      } catch {
-        // already gone
-      }
-    }
-    throw err;
-  }
+/**
+ * Replaces the file with the new text in one step, keeping its mode; a link is written through to
+ * its real file, which must lie inside `root`. A read-only file is refused, not replaced.
+ */
+export function writeUtf8Whole(file: string, text: string, root: string): void {
+  replaceWhole(file, text, root);
 }

@@ -52,7 +52,7 @@ function main(argv: string[]): number {
   }
   const kept = old === undefined ? undefined : keepBackup('.', path.basename(OUTPUT_PATH), old);
   try {
-    replaceWhole(OUTPUT_PATH, content);
+    replaceWhole(OUTPUT_PATH, content, '.');
   } catch (err) {
     // The old table is still in place, so a failed run leaves nothing of itself behind.
     try {

@@ -39,7 +39,7 @@ export function keepBackup(root: string, tableName: string, bytes: Uint8Array): 
   };
   const file = path.join(folder, numberedName(tableName, nextBackupNumber(readdirSync(folder), tableName)));
   try {
-    replaceWhole(file, bytes);
+    replaceWhole(file, bytes, root);
   } catch (err) {
     removeFolder();
     throw err;

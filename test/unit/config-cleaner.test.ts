@@ -239,24 +239,23 @@ describe('config cleaner writes', () => {
 describe('config cleaner failures', () => {
   const dirty = `${SHOW}\nvar pageEditor = {"pageAnnos":[1]}; bookConfig.isKembro = true;\n${BLOCK}`;
 
-  // [tool, stdout it prints before failing]
-  const writeFailures: Array<[Tool, string[]]> = [
-    [EXACT, [M.hidden, M.cleared]],
-    [TOLERANT, [M.found]],
+  // [tool, stdout it prints before failing, what stderr says]
+  const readOnly: Array<[Tool, string[], RegExp]> = [
+    [EXACT, [M.hidden, M.cleared], /^Could not write mobile\/javascript\/config\.js: EACCES: permission denied, .*config\.js is read-only; it was left as it is\n$/],
+    [TOLERANT, [M.found], /^Error: EACCES: permission denied, .*config\.js is read-only/m],
   ];
-  for (const [tool, out] of writeFailures) {
-    it(`${tool} reports a failed write and leaves the file whole`, () => {
+  for (const [tool, out, err] of readOnly) {
+    // Renaming over a file needs only its folder's leave, so a read-only file would be replaced unasked.
+    it(`${tool} refuses a read-only config.js and leaves it whole`, () => {
       const { root, config } = appRoot(dirty);
-      // A folder where the temporary file would go makes the write fail, even for root.
-      const inTheWay = path.join(path.dirname(config), '.config.js.cleaning');
-      mkdirSync(inTheWay);
+      chmodSync(config, 0o444);
+      const before = snapshot(root);
       const r = run(tool, root);
       assert.equal(r.status, 1);
       assert.deepEqual(r.out, out);
-      assert.match(r.err, /EISDIR/);
-      if (tool === EXACT) assert.match(r.err, /^Could not write mobile\/javascript\/config\.js: /);
-      assert.equal(readFileSync(config, 'utf8'), dirty);
-      assert.ok(statSync(inTheWay).isDirectory(), 'what stood in the way is kept');
+      assert.match(r.err, err);
+      assert.deepEqual(snapshot(root), before, 'nothing written, no temporary file left');
+      assert.equal(statSync(config).mode & 0o777, 0o444);
     });
   }
 

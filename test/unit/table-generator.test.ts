@@ -3,7 +3,7 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -250,8 +250,8 @@ describe('what a run keeps of the table it replaces, and what it says', () => {
     assert.ok(readFileSync(path.join(root, TABLE)).equals(generated), 'the table itself is the same each run');
   });
 
-  // A folder where the table's temporary file would go stops the write, for root too.
-  const blockWrite = (root: string) => mkdirSync(path.join(root, path.dirname(TABLE), `.${path.basename(TABLE)}.writing`));
+  // A read-only table is refused, for root too.
+  const blockWrite = (root: string) => chmodSync(path.join(root, TABLE), 0o444);
   const failures: Array<[string, (root: string) => void]> = [
     ['no backups folder yet', () => {}],
     ['a backups folder with a copy', (root) => {
@@ -268,7 +268,7 @@ describe('what a run keeps of the table it replaces, and what it says', () => {
       const r = run(path.join(root, TOOL), root);
       assert.equal(r.status, 1);
       assert.equal(r.stdout, '');
-      assert.match(r.stderr, /EISDIR/);
+      assert.match(r.stderr, /EACCES: permission denied, .* is read-only/);
       assert.deepEqual(snapshot(root), before);
     });
   }

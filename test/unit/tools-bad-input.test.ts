@@ -3,7 +3,9 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync, copyFileSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -97,20 +99,87 @@ describe('writes cut short part-way leave the old file whole and no temporary fi
 });
 
 describe('the generator over a table it cannot replace', () => {
-  it('keeps the book\'s table byte for byte when its temporary file cannot be made', () => {
+  it('keeps the book\'s table byte for byte when the table is read-only', () => {
     const book = readFileSync(path.join(ROOT, TABLE));
     const root = appRoot();
     writeFileSync(path.join(root, TABLE), book);
-    // A folder where the temporary file would go: the write fails even for root.
-    mkdirSync(path.join(root, 'mobile', 'javascript', '.page_interactions.js.writing'));
+    chmodSync(path.join(root, TABLE), 0o444);
     const before = snapshot(root);
     const r = run(GENERATOR, root);
     assert.equal(r.status, 1);
     assert.deepEqual(r.out, []);
-    assert.match(r.err, /^Error: EISDIR: illegal operation on a directory, open '.*\.page_interactions\.js\.writing'/m);
+    assert.match(r.err, /^Error: EACCES: permission denied, mobile\/javascript\/page_interactions\.js is read-only; it was left as it is$/m);
     assert.deepEqual(readFileSync(path.join(root, TABLE)), book);
-    assert.deepEqual(snapshot(root), before, 'what stood in the way is kept');
+    assert.deepEqual(snapshot(root), before, 'no copy kept, no temporary file left');
   });
+});
+
+describe('the writing tools in a book folder that came with links in it', () => {
+  // [tool, the file it writes, the old content, where a link was planted, beside that file]
+  const planted: Array<[string, string, string, string]> = [
+    [GENERATOR, TABLE, "var pageInteractions = { 4: [] };\n", '.page_interactions.js.writing'],
+    [GENERATOR, 'backups/page_interactions.1.js', "var pageInteractions = { 4: [] };\n", '.page_interactions.1.js.writing'],
+    [EXACT, CONFIG, DIRTY_CONFIG, '.config.js.cleaning'],
+    [TOLERANT, CONFIG, DIRTY_CONFIG, '.config.js.cleaning'],
+  ];
+  for (const [tool, file, old, name] of planted) {
+    it(`${tool} writes ${file} itself, not through a link at ${name}`, () => {
+      const outside = path.join(freshDir('outside'), 'profile');
+      writeFileSync(outside, 'the user\'s own file\n');
+      const root = appRoot({ [file === CONFIG ? CONFIG : TABLE]: old });
+      mkdirSync(path.join(root, path.dirname(file)), { recursive: true });
+      const link = path.join(root, path.dirname(file), name);
+      symlinkSync(outside, link);
+      const r = run(tool, root);
+      assert.equal(r.status, 0, r.err);
+      assert.equal(readFileSync(outside, 'utf8'), 'the user\'s own file\n');
+      assert.ok(lstatSync(path.join(root, file)).isFile(), `${file} is a file, not a link`);
+      assert.ok(lstatSync(link).isSymbolicLink(), 'what was planted is left as it is');
+      const dir = path.join(root, path.dirname(file));
+      assert.deepEqual(readdirSync(dir).filter((n) => n.startsWith('.') && n !== name), [], 'no temporary file left');
+    });
+  }
+
+  // [tool, the file it writes, its content]
+  const linked: Array<[string, string, string]> = [
+    [GENERATOR, TABLE, "var pageInteractions = { 4: [] };\n"],
+    [EXACT, CONFIG, DIRTY_CONFIG],
+    [TOLERANT, CONFIG, DIRTY_CONFIG],
+  ];
+  for (const [tool, file, content] of linked) {
+    it(`${tool} refuses a ${path.basename(file)} that links out of the book, and keeps a linked file inside it`, () => {
+      const outside = path.join(freshDir('outside'), 'profile');
+      writeFileSync(outside, content);
+      const root = appRoot();
+      symlinkSync(outside, path.join(root, file));
+      const before = snapshot(root);
+      const r = run(tool, root);
+      assert.equal(r.status, 1, r.out.join('\n'));
+      assert.match(r.err, /EPERM: operation not permitted, .* leads to .*profile, outside .*; it was left as it is/);
+      if (tool === EXACT) assert.match(r.err, /^Could not write mobile\/javascript\/config\.js: EPERM/);
+      assert.equal(readFileSync(outside, 'utf8'), content);
+      assert.deepEqual(snapshot(root), before);
+
+      // A link to a file of the book itself is written through, and stays a link.
+      const inside = path.join(root, 'mobile', 'real.js');
+      writeFileSync(inside, content);
+      rmSync(path.join(root, file));
+      symlinkSync(inside, path.join(root, file));
+      assert.equal(run(tool, root).status, 0);
+      assert.ok(lstatSync(path.join(root, file)).isSymbolicLink());
+      assert.notEqual(readFileSync(inside, 'utf8'), content);
+    });
+  }
+
+  for (const [tool, file, content] of linked) {
+    it(`${tool} keeps the mode of ${path.basename(file)}`, () => {
+      const root = appRoot({ [file]: content });
+      chmodSync(path.join(root, file), 0o640);
+      assert.equal(run(tool, root).status, 0);
+      assert.notEqual(readFileSync(path.join(root, file), 'utf8'), content, 'written');
+      assert.equal(statSync(path.join(root, file)).mode & 0o777, 0o640);
+    });
+  }
 });
 
 describe('the cleaners over a config.js they may not read', () => {
