@@ -66,12 +66,15 @@ export function isAppAddress(url: string): boolean {
   );
 }
 
-// After decoding, a segment must be a plain name: no separators, no dot names, no drive or stream colon.
-function isPlainSegment(segment: string): boolean {
+// The two layers below each refuse a way out of the folder on their own, so that a fault in one is not an escape.
+
+/** After decoding, a segment must be a plain name: no separators, no dot names, no drive or stream colon. */
+export function isPlainSegment(segment: string): boolean {
   return segment !== '.' && segment !== '..' && !/[/\\:\0]/.test(segment);
 }
 
-function isInside(folder: string, file: string): boolean {
+/** True when `file` is `folder` or lies below it; a sibling whose name merely starts the same way is outside. */
+export function isInside(folder: string, file: string): boolean {
   const rel = path.relative(folder, file);
   if (rel === '') return true;
   return !path.isAbsolute(rel) && rel !== '..' && !rel.startsWith('..' + path.sep);

@@ -2,11 +2,11 @@
 import { describe, it, before, after, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readlinkSync, renameSync, rmSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readlinkSync, realpathSync, renameSync, rmSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { appFilePath, appUrl, parseRange, serveAppFile } from '../../src/host/app-protocol.ts';
+import { appFilePath, appUrl, isInside, isPlainSegment, parseRange, serveAppFile } from '../../src/host/app-protocol.ts';
 
 // A folder tree with a secret beside the application folder, a sibling whose name starts the same way, and
 // links that lead out of it.
@@ -67,6 +67,70 @@ describe('appFilePath', () => {
   }
 });
 
+// Each layer of appFilePath on its own. Together they refuse every escape above, which would still hold if one of
+// them were broken; these show that each one holds by itself.
+describe('each layer keeps requests in the folder by itself', () => {
+  /** The decoded segments of an address, as appFilePath reads them. */
+  const segmentsOf = (url: string): string[] => new URL(url).pathname.split('/').filter((s) => s !== '').map(decodeURIComponent);
+
+  // Escapes that live in the segments once the address is parsed (dot segments written plainly or as %2e are
+  // already folded away by the parser). `climbs`: joined as they are, the segments name a path outside the
+  // folder, so the inside rule must refuse it too. A backslash separates only on Windows, a colon names a drive
+  // only there, and a NUL byte cuts the name where the system reads it: these are the segment rule's alone.
+  const ESCAPES: { name: string; url: string; climbs: boolean }[] = [
+    { name: 'escaped separators', url: 'app://solka/mobile/..%2f..%2fgizli.txt', climbs: true },
+    { name: 'an escaped separator after escaped dots', url: 'app://solka/%2e%2e%2fgizli.txt', climbs: true },
+    { name: 'a sibling folder sharing the prefix', url: 'app://solka/..%2f' + encodeURIComponent('Çocuk Kitabı-evil') + '/index.html', climbs: true },
+    { name: 'deep escaped separators', url: 'app://solka/mobile/video/..%2F..%2F..%2F..%2Fgizli.txt', climbs: true },
+    { name: 'escaped backslashes', url: 'app://solka/mobile/..%5c..%5cgizli.txt', climbs: false },
+    { name: 'an absolute path', url: 'app://solka/' + encodeURIComponent('/etc/passwd'), climbs: false },
+    { name: 'a drive-letter segment', url: 'app://solka/C:/Windows/win.ini', climbs: false },
+    { name: 'a stream name', url: 'app://solka/mobile/index.html:gizli', climbs: false },
+    { name: 'a NUL byte', url: 'app://solka/mobile/index.html%00.png', climbs: false },
+  ];
+
+  for (const e of ESCAPES) {
+    it(`the segment rule alone refuses ${e.name}`, () => {
+      assert.ok(segmentsOf(e.url).some((s) => !isPlainSegment(s)), e.url);
+    });
+    if (e.climbs) {
+      it(`the inside rule alone refuses ${e.name}`, () => {
+        assert.equal(isInside(app, path.join(app, ...segmentsOf(e.url))), false, e.url);
+      });
+    }
+  }
+
+  it('the segment rule lets plain names through', () => {
+    for (const s of ['index.html', 'tavşan 1.mp4', '..hidden', 'a..b', '...', 'x.']) assert.equal(isPlainSegment(s), true, s);
+    for (const s of ['.', '..', 'a/b', 'a\\b', 'C:', 'a\0b']) assert.equal(isPlainSegment(s), false, s);
+  });
+
+  const INSIDE_CASES: [name: string, file: () => string, inside: boolean][] = [
+    ['the folder itself', () => app, true],
+    ['a file in it', () => path.join(app, 'mobile', 'index.html'), true],
+    ['a name that starts with two dots', () => path.join(app, '..hidden', 'x'), true],
+    ['a path through a dot segment that stays inside', () => `${app}/mobile/../mobile/index.html`, true],
+    ['the parent folder', () => parent, false],
+    ['a file beside the folder', () => path.join(parent, 'gizli.txt'), false],
+    ['a sibling whose name starts the same way', () => path.join(parent, 'Çocuk Kitabı-evil', 'index.html'), false],
+    ['a dot segment that leaves', () => `${app}/../gizli.txt`, false],
+    ['the root of the disk', () => path.parse(app).root, false],
+  ];
+  for (const [name, file, inside] of INSIDE_CASES) {
+    it(`the inside rule ${inside ? 'accepts' : 'refuses'} ${name}`, () => assert.equal(isInside(app, file()), inside));
+  }
+
+  it('the inside rule refuses a link that points out, once the link is followed', () => {
+    const root = realpathSync(app);
+    for (const link of [path.join(app, 'mobile', 'link-out.txt'), path.join(app, 'mobile', 'folder-out', 'gizli.txt')]) {
+      // The link's own name lies inside: only the path it leads to shows the way out.
+      assert.equal(isInside(app, link), true, link);
+      assert.equal(isInside(root, realpathSync(link)), false, link);
+    }
+    assert.equal(isInside(root, realpathSync(path.join(app, 'mobile', 'link-in.html'))), true);
+  });
+});
+
 describe('parseRange', () => {
   const CASES: [header: string | null, size: number, expected: ReturnType<typeof parseRange>][] = [
     [null, 100, null],
@@ -75,7 +139,12 @@ describe('parseRange', () => {
     ['bytes=90-500', 100, { start: 90, end: 99 }],
     ['bytes=-10', 100, { start: 90, end: 99 }],
     ['bytes=-500', 100, { start: 0, end: 99 }],
+    // The edge: the last byte is 99, and a start at the size is past it.
+    ['bytes=99-', 100, { start: 99, end: 99 }],
+    ['bytes=99-99', 100, { start: 99, end: 99 }],
     ['bytes=100-', 100, 'unsatisfiable'],
+    ['bytes=100-100', 100, 'unsatisfiable'],
+    ['bytes=100-150', 100, 'unsatisfiable'],
     ['bytes=9-3', 100, 'unsatisfiable'],
     ['bytes=-0', 100, 'unsatisfiable'],
     ['bytes=0-', 0, 'unsatisfiable'],
@@ -116,11 +185,25 @@ describe('serveAppFile', () => {
     }
   });
 
-  it('answers a range past the end with 416 and the size', async () => {
-    const res = await get(video, { headers: { Range: 'bytes=100-' } });
-    assert.equal(res.status, 416);
-    assert.equal(res.headers.get('content-range'), 'bytes */100');
+  it('answers a range that starts at the size or past it with 416 and the size', async () => {
+    const EDGES: [range: string, status: number, contentRange: string, body: number[]][] = [
+      ['bytes=99-', 206, 'bytes 99-99/100', [99]],
+      ['bytes=99-100', 206, 'bytes 99-99/100', [99]],
+      ['bytes=100-', 416, 'bytes */100', []],
+      ['bytes=100-100', 416, 'bytes */100', []],
+      ['bytes=101-', 416, 'bytes */100', []],
+    ];
+    for (const [range, status, contentRange, body] of EDGES) {
+      const res = await get(video, { headers: { Range: range } });
+      assert.equal(res.status, status, range);
+      assert.equal(res.headers.get('content-range'), contentRange, range);
+      assert.deepEqual([...Buffer.from(await res.arrayBuffer())], body, range);
+    }
+    const empty = await get('app://solka/mobile/empty.txt', { headers: { Range: 'bytes=0-' } });
+    assert.equal(empty.status, 416);
+    assert.equal(empty.headers.get('content-range'), 'bytes */0');
   });
+
 
   it('answers HEAD without a body and an empty file with an empty body', async () => {
     const head = await get(video, { method: 'HEAD' });
