@@ -11,13 +11,13 @@ import vm from 'node:vm';
 import { serveFolder } from '../../test/support/server.ts';
 import { run, withBrowser, write } from './render-svg.ts';
 import { PAGE_COUNT, ROOT, pad2 } from './book-build.ts';
+import { NAME_HELPER } from './open-design.ts';
 
 const PER_SHEET = 6;
 const COLS = 3;
 const CELL_W = 420;
 const CELL_H = Math.round((CELL_W * 1556) / 1200);
 const SHEET_DIR = 'book/build/sheets';
-const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
 
 interface Box {
   id?: string;

@@ -1,33 +1,19 @@
-// Loads page designs the way render-book.ts does and lists, per page, the drawn things that
-// touch one another (see page-overlaps.ts). Reads the designs only; writes nothing.
+// Loads page designs the way render-book.ts does (open-design.ts) and lists, per page, the drawn
+// things that touch one another (see page-overlaps.ts). Reads the designs only; writes nothing.
+// render-book.ts fails on the same pairs; this is the quick look without writing any file.
 //
 //   npx tsx book/tools/check-page-overlaps.ts          every design that exists
 //   npx tsx book/tools/check-page-overlaps.ts 04 17    just these pages
 //   npx tsx book/tools/check-page-overlaps.ts /tmp/x.html   a design file elsewhere
 //
 // Exits 1 when any pair touches.
-import type { Browser, Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { run, withBrowser } from './render-svg.ts';
-import { PAGE_COUNT, PAGE_H, PAGE_W, designFile, pad2 } from './book-build.ts';
-import { findTouches, type DrawnBox } from './page-overlaps.ts';
-
-/** tsx keeps function names with a helper that the page must have (see test/support/browser.ts). */
-const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
-
-async function openDesign(browser: Browser, url: string): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: PAGE_W, height: PAGE_H }, deviceScaleFactor: 1 });
-  await page.addInitScript(NAME_HELPER);
-  await page.goto(url, { waitUntil: 'load' });
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(Array.from(document.images).map((i) => i.decode().catch(() => undefined)));
-    await new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-  });
-  return page;
-}
+import { PAGE_COUNT, designFile, pad2 } from './book-build.ts';
+import { openDesign } from './open-design.ts';
+import { describeTouch, findTouches } from './page-overlaps.ts';
 
 function designs(args: string[]): Array<{ name: string; file: string }> {
   if (args.length === 0) {
@@ -47,22 +33,21 @@ function designs(args: string[]): Array<{ name: string; file: string }> {
   });
 }
 
-const at = (b: DrawnBox): string => `${b.what} [${b.left},${b.top} to ${b.right},${b.bottom}]`;
-
 run(async () => {
   const list = designs(process.argv.slice(2));
   let pairs = 0;
   let pages = 0;
   await withBrowser(async (browser) => {
     for (const d of list) {
-      const page = await openDesign(browser, pathToFileURL(d.file).href);
+      // What fails to load is render-book's to report; the boxes are measured all the same.
+      const page = await openDesign(browser, pathToFileURL(d.file).href, []);
       try {
         const touches = await findTouches(page);
         if (touches.length === 0) continue;
         pages++;
         pairs += touches.length;
         console.log(`${d.name}: ${touches.length} touching`);
-        for (const t of touches) console.log(`  ${at(t.a)}\n    touches ${at(t.b)}: ${t.width} × ${t.height} px`);
+        for (const t of touches) console.log(`  ${describeTouch(t)}`);
       } finally {
         await page.close();
       }

@@ -154,3 +154,10 @@ export async function findTouches(page: Page, tolerance = TOLERANCE_PX): Promise
   if (out.error) throw new Error(out.error);
   return out.touches;
 }
+
+const at = (b: DrawnBox): string => `${b.what} [${b.left},${b.top} to ${b.right},${b.bottom}]`;
+
+/** One line for a touching pair: both things, where they are, and how much they share. */
+export function describeTouch(t: Touch): string {
+  return `${at(t.a)} touches ${at(t.b)}: ${t.width} × ${t.height} px`;
+}

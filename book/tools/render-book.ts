@@ -7,7 +7,8 @@
 //                                              written from every page's record)
 //
 // Pages without a design keep their placeholder image and have no items and no text. The run
-// fails (exit 1) with a list when the designs break a fact of the shipped table or text data.
+// fails (exit 1) with a list when the designs break a fact of the shipped table or text data, or
+// when drawn things on a page touch one another (see page-overlaps.ts).
 import type { Browser, Page } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -20,31 +21,13 @@ import {
 import { measurePage, type Measured, type MeasuredRun } from './book-measure.ts';
 import { writeTable } from './book-table.ts';
 import { BACK_COVER_FILE, writeText } from './book-text.ts';
+import { NAME_HELPER, openDesign } from './open-design.ts';
+import { describeTouch, findTouches } from './page-overlaps.ts';
 
 const THUMB_W = 150;
 const THUMB_H = Math.round((PAGE_H * THUMB_W) / PAGE_W);
 const MAX_BYTES = 300 * 1024;
 const QUALITIES = [85, 80, 75, 70, 65, 60, 55, 50, 45, 40];
-
-/** tsx keeps function names with a helper that the page must have (see test/support/browser.ts). */
-const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
-
-async function openDesign(browser: Browser, url: string, problems: string[]): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: PAGE_W, height: PAGE_H }, deviceScaleFactor: 1 });
-  await page.addInitScript(NAME_HELPER);
-  page.on('requestfailed', (r) => problems.push(`could not load ${decodeURIComponent(r.url().replace(/^file:\/\/.*?\/(mobile|book)\//, '$1/'))}`));
-  page.on('pageerror', (e) => problems.push(`script error: ${e.message}`));
-  await page.goto(url, { waitUntil: 'load' });
-  const broken = await page.evaluate(async () => {
-    await document.fonts.ready;
-    const imgs = Array.from(document.images);
-    await Promise.all(imgs.map((i) => i.decode().catch(() => undefined)));
-    await new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-    return imgs.filter((i) => i.naturalWidth === 0).map((i) => i.getAttribute('src') ?? '');
-  });
-  for (const b of broken) problems.push(`picture not shown: ${b}`);
-  return page;
-}
 
 function cornersOf(r: MeasuredRun, problems: string[]): [Point, Point, Point, Point] {
   const c = r.corners.map(([x, y]): Point => {
@@ -105,6 +88,7 @@ async function renderPage(browser: Browser, image: number): Promise<PageBuild> {
       items.push(item);
     }
     problems.push(...m.problems);
+    for (const t of await findTouches(page)) problems.push(`drawn things touch: ${describeTouch(t)}`);
     const runs = runsOf(m, problems);
     const shot = await screenshot(page);
     write(`files/mobile/${image}.jpg`, shot.data);
