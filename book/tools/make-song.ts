@@ -127,6 +127,16 @@ export function statOf(file: string, trim: string[] = []): { length: number; pea
   return { length: num('Length \\(seconds\\)'), peak, rms: num('RMS     amplitude') };
 }
 
+/** EBU R128 integrated loudness, in LUFS, as ffmpeg measures it. */
+export function loudness(file: string): number {
+  const text = must('ffmpeg', ['-nostats', '-hide_banner', '-i', file, '-af', 'ebur128', '-f', 'null', '-']);
+  // The summary's figure comes last, after the running ones.
+  const all = [...text.matchAll(/I:\s*(-?[\d.]+) LUFS/g)];
+  const lufs = Number(all[all.length - 1]?.[1]);
+  if (!Number.isFinite(lufs)) throw new Error(`no loudness for ${file}:\n${text}`);
+  return lufs;
+}
+
 const NOTE_INDEX: Record<string, number> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
 
 /** "A4" → MIDI 69; sharps as "F#4". */
@@ -175,7 +185,7 @@ export const instruments = {
 };
 
 interface Bar { chords: [string, string]; melody: string }
-interface Recipe { bpm: number; sections: Array<{ name: string; bars: Bar[] }> }
+export interface Recipe { bpm: number; sections: Array<{ name: string; bars: Bar[] }> }
 interface Token { syllable?: string; midi?: number; at: number; length: number }
 
 function tokensOf(bar: Bar, barStart: number, eighth: number): Token[] {
@@ -192,7 +202,7 @@ function tokensOf(bar: Bar, barStart: number, eighth: number): Token[] {
   return out;
 }
 
-interface Word { text: string; at: number; length: number; midi: number }
+export interface Word { text: string; at: number; length: number; midi: number }
 
 /** Joins "kur-", "ba-", "ğa" into one sung word spanning its notes. */
 function wordsOf(tokens: Token[]): Word[] {
@@ -217,16 +227,26 @@ function wordsOf(tokens: Token[]): Word[] {
   return words;
 }
 
+/** Every note of the song with its time from the start, in seconds. */
+function tokensOfSong(recipe: Recipe): Token[] {
+  const beat = 60 / recipe.bpm;
+  return recipe.sections.flatMap((s) => s.bars).flatMap((bar, b) => tokensOf(bar, b * 4 * beat, beat / 2));
+}
+
+/** The sung words with their times: what the song card marks its lines by. */
+export function sungWords(recipe: Recipe): Word[] {
+  return wordsOf(tokensOfSong(recipe));
+}
+
 function song(clips: Clips, recipe: Recipe): { mix: Mixer; words: Word[] } {
   const beat = 60 / recipe.bpm;
-  const eighth = beat / 2;
   const bars = recipe.sections.flatMap((s) => s.bars);
   const barLength = 4 * beat;
+  const eighth = beat / 2;
   const mix = new Mixer(bars.length * barLength + 2);
-  const tokens: Token[] = [];
+  const tokens = tokensOfSong(recipe);
   bars.forEach((bar, b) => {
     const start = b * barLength;
-    tokens.push(...tokensOf(bar, start, eighth));
     bar.chords.forEach((name, half) => {
       const chord = CHORDS[name];
       if (!chord) throw new Error(`unknown chord ${name}`);

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { seededRandom } from './seeded-random.ts';
+import { loudness } from './make-song.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const OUT_DIR = path.join(ROOT, 'mobile', 'ses');
@@ -266,16 +267,6 @@ function statOf(file: string, trim: string[] = []): { length: number; peak: numb
   const num = (label: string): number => Number(new RegExp(`${label}:\\s*([-\\d.e]+)`).exec(text)?.[1]);
   const peak = Math.max(Math.abs(num('Maximum amplitude')), Math.abs(num('Minimum amplitude')));
   return { length: num('Length \\(seconds\\)'), peak, rms: num('RMS     amplitude') };
-}
-
-/** EBU R128 integrated loudness, in LUFS, as ffmpeg measures it. */
-function loudness(file: string): number {
-  const text = must('ffmpeg', ['-nostats', '-hide_banner', '-i', file, '-af', 'ebur128', '-f', 'null', '-']);
-  // The summary's figure comes last, after the running ones.
-  const all = [...text.matchAll(/I:\s*(-?[\d.]+) LUFS/g)];
-  const lufs = Number(all[all.length - 1]?.[1]);
-  if (!Number.isFinite(lufs)) throw new Error(`no loudness for ${file}:\n${text}`);
-  return lufs;
 }
 
 function encode(sound: Sound, tmp: string): void {

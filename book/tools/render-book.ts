@@ -1,6 +1,6 @@
 // Turns the page designs book/pages/NN.html into the book's files: the page images and their
 // thumbnails, a record of each page's items and text runs in book/build/NN.json, and from all
-// records the page interaction table and the text data.
+// records the page interaction table, the text data and the voice data.
 //
 //   npx tsx book/tools/render-book.ts          every design that exists
 //   npx tsx book/tools/render-book.ts 04 17    just these pages (the table and text are still
@@ -21,6 +21,7 @@ import {
 import { measurePage, type Measured, type MeasuredRun } from './book-measure.ts';
 import { writeTable } from './book-table.ts';
 import { BACK_COVER_FILE, writeText } from './book-text.ts';
+import { writeVoice } from './book-voice.ts';
 import { NAME_HELPER, openDesign } from './open-design.ts';
 import { describeTouch, findTouches } from './page-overlaps.ts';
 
@@ -151,7 +152,7 @@ async function main(): Promise<void> {
     if (process.argv.length <= 2 || !existsSync(BACK_COVER_FILE)) await renderBackCover(browser);
   });
   console.log(`records in ${path.relative(process.cwd(), BUILD_DIR) || BUILD_DIR}`);
-  const failures = [...staleDesigns(), ...designProblems(), ...writeTable(), ...writeText()];
+  const failures = [...staleDesigns(), ...designProblems(), ...writeTable(), ...writeText(), ...writeVoice()];
   if (failures.length) {
     console.error(`\n${failures.length} things to fix:`);
     for (const f of failures) console.error(`  - ${f}`);

@@ -1,0 +1,22 @@
+// What the reader's own questions and buttons say aloud, and the files that say it. The book tool
+// that makes the voice files reads this list too, so a text and its file never part.
+
+export interface SpokenText {
+  /** What is said. */
+  text: string;
+  /** File in the reader's sound folder. */
+  sound: string;
+}
+
+/** The yes-or-no questions, keyed by the question as shown. */
+export const SPOKEN_QUESTIONS: Readonly<Record<string, SpokenText>> = {
+  'Tüm çizim silinsin mi?': { text: 'Tüm çizim silinsin mi?', sound: 'yonerge/soru-cizim-silinsin-mi.mp3' },
+  'Sayfadaki tüm işlemler sıfırlansın mı?': { text: 'Sayfadaki tüm işlemler sıfırlansın mı?', sound: 'yonerge/soru-sayfa-sifirlansin-mi.mp3' },
+  'Kitap baştan başlasın mı?': { text: 'Kitap baştan başlasın mı?', sound: 'yonerge/soru-kitap-bastan-baslasin-mi.mp3' },
+};
+
+/** Buttons that say what they do on focus or a long press. */
+export const SPOKEN_BUTTONS = {
+  undo: { text: 'Geri al. Sildiğini geri getirir.', sound: 'yonerge/dugme-geri-al.mp3' },
+  pageMap: { text: 'Sayfalar. Bütün sayfaları gösterir.', sound: 'yonerge/dugme-sayfalar.mp3' },
+} satisfies Record<string, SpokenText>;
