@@ -9,6 +9,7 @@ import { injectStyles } from './ui/page-styles.ts';
 import { initScoring } from './feedback/scoring.ts';
 import { createPaintState, installPaintingHooks, mountPainting } from './painting/tools.ts';
 import { initVirtualMouse } from './trackpad/virtual-mouse.ts';
+import { installPageVoice } from './voice/page-voice.ts';
 import { installAuthoringHooks, mountAuthoring } from './authoring/install.ts';
 import { setupPicker } from './authoring/picker.ts';
 import { onDragExistingUp, onDragMove, startDragExisting } from './authoring/drag.ts';
@@ -22,6 +23,7 @@ const AUTHORING = typeof __AUTHORING__ === 'boolean' && __AUTHORING__;
 function wireParts(): void {
   installAuthoringHooks();
   installPaintingHooks();
+  installPageVoice();
   // After the layers: the painting toolbar, the picker over the page, the hidden trackpad.
   hooks.mounted.push(mountPainting, mountAuthoring, () => initVirtualMouse());
 }

@@ -20,6 +20,8 @@ declare global {
 
     // The page interaction table, from its data script; absent when it failed to load.
     pageInteractions?: InteractionTable;
+    // What each page says aloud, from the voice data script after the controller; checked on use.
+    pageVoice?: unknown;
 
     // The viewer's. A stand-in viewer may offer only the query, so the overlay reads it as partial.
     bookViewer?: Partial<BookViewerApi>;

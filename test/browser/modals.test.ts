@@ -18,6 +18,7 @@ interface ModalPage {
   setGlobalVolume(v: number): void;
   interactionState: Record<string, unknown>;
   kept?: HTMLMediaElement;
+  capturedAudioInstances: HTMLAudioElement[];
 }
 
 const MEDIA = '../test/fixtures/media/';
@@ -178,7 +179,7 @@ describe('audio modal', () => {
     assert.equal(await describeModal(page, 'audio-modal'), null, 'a press on the backdrop closes it');
   }));
 
-  test('starts loud and unmuted while muted, follows the toolbar only while open, is silent after closing', () => withReader(async (page) => {
+  test('starts at the global volume and mute, follows the toolbar while open, is silent and let go after closing', () => withReader(async (page) => {
     await page.evaluate((src) => {
       const w = window as unknown as ModalPage;
       w.setGlobalVolume(30);
@@ -189,20 +190,20 @@ describe('audio modal', () => {
     assert.equal((await describeModal(page, 'audio-modal'))?.player?.src, MEDIA + 'tone.mp3', 'played from exactly the given path');
     assert.equal(await startedPlaying(page, '#audio-modal audio'), true);
     const s = await keptState(page);
-    assert.deepEqual([s.volume, s.muted], [1, false]);
+    assert.deepEqual([s.volume, s.muted], [0.3, true]);
 
     const after = (change: string) => page.evaluate((change) => {
       const w = window as unknown as ModalPage;
       if (change === 'mute') w.toggleGlobalMute(); else w.setGlobalVolume(20);
-      return { volume: w.kept!.volume, muted: w.kept!.muted };
+      return { volume: w.kept!.volume, muted: w.kept!.muted, registered: w.capturedAudioInstances.includes(w.kept as HTMLAudioElement) };
     }, change);
-    assert.deepEqual(await after('mute'), { volume: 1, muted: false }, 'the toggle unmutes');
-    assert.deepEqual(await after('mute'), { volume: 1, muted: true }, 'the toggle mutes it');
-    assert.deepEqual(await after('volume'), { volume: 0.2, muted: false }, 'the slider sets it and unmutes');
+    assert.deepEqual(await after('mute'), { volume: 0.3, muted: false, registered: true }, 'the toggle unmutes');
+    assert.deepEqual(await after('mute'), { volume: 0.3, muted: true, registered: true }, 'the toggle mutes it');
+    assert.deepEqual(await after('volume'), { volume: 0.2, muted: false, registered: true }, 'the slider sets it and unmutes');
 
     await page.click('#audio-modal button');
     assert.deepEqual(await keptState(page), { paused: true, src: null, inPage: false, volume: 0.2, muted: false });
-    assert.deepEqual(await after('mute'), { volume: 0.2, muted: false }, 'a closed player is no longer reached');
+    assert.deepEqual(await after('mute'), { volume: 0.2, muted: false, registered: false }, 'a closed player is no longer reached');
     assert.equal(await page.evaluate(() => document.querySelectorAll('audio').length), 0);
   }));
 });

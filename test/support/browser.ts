@@ -56,6 +56,13 @@ export interface OpenOptions {
   width?: number;
   height?: number;
   hash?: string;
+  /**
+   * The voice data: the book's own with 'book'; otherwise this script text, and by default none,
+   * so that a test hears only the sounds it makes.
+   */
+  voice?: 'book' | string;
+  /** Runs before the reader page loads, e.g. to install init scripts. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 export interface OpenedPage {
@@ -78,6 +85,12 @@ export async function openReader(h: Harness, opts: OpenOptions = {}): Promise<Op
         ? route.fulfill({ status: 404, body: '' })
         : route.fulfill({ status: 200, contentType: 'text/javascript', body: table }));
   }
+  if (opts.voice !== 'book') {
+    const voice = opts.voice ?? 'window.pageVoice = {};';
+    await page.route(/\/mobile\/javascript\/page_voice\.js/, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body: voice }));
+  }
+  await opts.beforeLoad?.(page);
   await page.goto(`${h.server.origin}/mobile/index.html${opts.hash ?? ''}`);
   return { context, page, logs };
 }

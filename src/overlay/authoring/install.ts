@@ -11,7 +11,7 @@ export function installAuthoringHooks(): void {
   };
   hooks.debugLayout = applyDragForm;
   hooks.debugRendered = setupPicker;
-  hooks.synced = writeDiagnosticLine;
+  hooks.synced.push(writeDiagnosticLine);
 }
 
 /** At mount, after painting: the picker goes on the page overlay when debug mode is on. */

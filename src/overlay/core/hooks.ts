@@ -18,8 +18,8 @@ export interface OverlayHooks {
   surfaceRefit: Array<(canvas: HTMLCanvasElement) => void>;
   /** Whether the overlay may lay out items yet: not before saved progress is back. */
   layoutAllowed: () => boolean;
-  /** After every frame's sync that found a page. */
-  synced: ((pageIndex: number, itemCount: number) => void) | undefined;
+  /** After every frame's sync that found a page, in order. */
+  synced: Array<(pageIndex: number, itemCount: number) => void>;
 }
 
 export const hooks: OverlayHooks = {
@@ -30,5 +30,5 @@ export const hooks: OverlayHooks = {
   pageShown: [],
   surfaceRefit: [],
   layoutAllowed: () => true,
-  synced: undefined,
+  synced: [],
 };

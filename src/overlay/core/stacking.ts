@@ -5,6 +5,8 @@ export const Z = {
   drawingHand: 50,
   /** The overlay container over the viewer. */
   overlay: 100,
+  /** The mark on a story line being read aloud: under every item. */
+  voiceMark: 400,
   /** The glowing frames around a made free link. */
   matchHighlight: 500,
   /** Items inside the page overlay. */

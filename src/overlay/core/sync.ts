@@ -63,5 +63,5 @@ export function syncStep(): void {
   if (count > 0 && refs.pageOverlay.getElementsByClassName('interaction-item').length === 0) {
     renderInteractions(pageIndex);
   }
-  hooks.synced?.(pageIndex, count);
+  for (const after of hooks.synced) after(pageIndex, count);
 }

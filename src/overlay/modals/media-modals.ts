@@ -4,6 +4,8 @@ import { mark } from '../progress/records.ts';
 import { checkPageCompletion } from '../feedback/scoring.ts';
 import { audioFilePath, chooseVideoPlayer } from './urls.ts';
 import { buildModalShell, onBackdrop, onCloseButton, removeModal, silence } from './shell.ts';
+import { songLines } from '../voice/data.ts';
+import { stopVoice } from '../voice/player.ts';
 
 const VIDEO_MODAL_ID = 'video-modal';
 const AUDIO_MODAL_ID = 'audio-modal';
@@ -64,9 +66,48 @@ export function showVideoModal(url: string | undefined, item?: ModalItem): void 
   recordSeen(id);
 }
 
+/** A sound of the page's audio factory, so that mute and volume reach it; a plain player where a stand-in is no element. */
+function cardPlayer(src: string): HTMLAudioElement {
+  const made: unknown = new window.Audio(src);
+  if (made instanceof HTMLAudioElement) return made;
+  const plain = document.createElement('audio');
+  plain.src = src;
+  return plain;
+}
+
+/** The song's lines in the card, each marked while it is sung, by the time the player is at. */
+function songLineList(player: HTMLAudioElement, url: string): HTMLOListElement | undefined {
+  const lines = songLines(url.split('/').pop() ?? url);
+  if (lines.length === 0) return undefined;
+  const list = document.createElement('ol');
+  list.className = 'audio-modal-lines';
+  const items = lines.map((line) => {
+    const li = document.createElement('li');
+    li.textContent = line.text;
+    list.appendChild(li);
+    return li;
+  });
+  let sung = -1;
+  const follow = (): void => {
+    const t = player.currentTime;
+    // A line stays marked through the rest after it, until the next one starts.
+    let now = -1;
+    lines.forEach((line, i) => { if (t >= line.start! && t < (lines[i + 1]?.start ?? line.end!)) now = i; });
+    if (now === sung) return;
+    items[sung]?.classList.remove('is-sung');
+    items[now]?.classList.add('is-sung');
+    items[now]?.scrollIntoView({ block: 'nearest' });
+    sung = now;
+  };
+  player.addEventListener('timeupdate', follow);
+  player.addEventListener('seeked', follow);
+  player.addEventListener('ended', follow);
+  return list;
+}
+
 /**
- * Plays an item's sound in a card. The player is a plain page element, not a factory sound: it
- * starts at full volume and unmuted, and the toolbar reaches it only while it is open.
+ * Plays an item's sound in a card. The player is a sound of the global audio factory, so mute and
+ * volume apply to it as to every other sound; a song shows its lines as they are sung.
  */
 export function showAudioModal(url: string | undefined, item?: ModalItem): void {
   if (!url || document.getElementById(AUDIO_MODAL_ID)) return;
@@ -76,13 +117,13 @@ export function showAudioModal(url: string | undefined, item?: ModalItem): void 
   card.className = 'audio-modal-card';
   const heading = document.createElement('h2');
   heading.textContent = '♫ Ses Dosyası';
-  const player = document.createElement('audio');
+  stopVoice();
+  const player = cardPlayer(audioFilePath(url));
   player.controls = true;
   player.autoplay = true;
-  player.volume = 1;
-  player.muted = false;
-  player.src = audioFilePath(url);
   card.append(heading, player);
+  const lines = songLineList(player, url);
+  if (lines) card.appendChild(lines);
   shell.modal.appendChild(card);
 
   let closed = false;
@@ -90,6 +131,8 @@ export function showAudioModal(url: string | undefined, item?: ModalItem): void 
     if (closed) return;
     closed = true;
     silence(player);
+    // As for a sound that played to its end: the audio control lets go of it.
+    player.dispatchEvent(new Event('ended'));
     removeModal(shell);
     afterClose(id);
   };

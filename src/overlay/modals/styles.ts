@@ -50,6 +50,13 @@ function modalStyleText(): string {
   font-family: "Comic Sans MS", "Trebuchet MS", "Segoe UI", sans-serif;
 }
 .audio-modal-card audio { display: block; width: 100%; }
+.audio-modal-lines {
+  list-style: none; margin: 22px 0 0; padding: 0; max-height: 46vh; overflow-y: auto;
+  font-family: "Comic Sans MS", "Trebuchet MS", "Segoe UI", "DejaVu Sans", sans-serif;
+  font-size: 26px; line-height: 1.25; color: #4e342e; text-align: left;
+}
+.audio-modal-lines li { padding: 6px 14px; border-radius: 14px; transition: background-color .2s, color .2s; }
+.audio-modal-lines li.is-sung { background: #ffd740; color: #1b5e20; font-weight: bold; }
 @keyframes media-modal-in { from { opacity: 0; } to { opacity: 1; } }
 @keyframes media-modal-pop { from { transform: scale(0.6); opacity: 0; } to { transform: scale(1); opacity: 1; } }
 @media (prefers-reduced-motion: reduce) {

@@ -1,5 +1,7 @@
 // Our own yes-or-no question in the page. Nothing is chosen when it opens, so a stray Enter
 // cannot wipe a child's work; Escape and a tap beside the card mean no.
+import { playVoice, stopVoice } from '../voice/player.ts';
+import { SPOKEN_QUESTIONS } from '../voice/spoken-ui.ts';
 import { buildModalShell, onBackdrop, removeModal } from '../modals/shell.ts';
 import { injectAskStyles } from './ask-dialog-look.ts';
 
@@ -81,6 +83,7 @@ export function askYesNo(question: string): Promise<boolean> {
       if (done) return;
       done = true;
       window.removeEventListener('keydown', onKey, true);
+      stopVoice();
       removeModal(shell);
       if (openDialog === self) openDialog = null;
       resolve(value);
@@ -114,5 +117,8 @@ export function askYesNo(question: string): Promise<boolean> {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     document.body.appendChild(shell.modal);
     openDialog = self;
+    // Most children cannot read the question yet: it is said as it appears.
+    const spoken = SPOKEN_QUESTIONS[question];
+    if (spoken) playVoice(spoken.sound);
   });
 }

@@ -2,6 +2,12 @@
 // loses nothing. It sits low in the middle, over the viewer's own buttons, off the page's centre.
 import { addStyleSheetOnce } from './style-sheet.ts';
 import { Z } from '../core/stacking.ts';
+import { onLongPress } from './long-press.ts';
+import { playVoice } from '../voice/player.ts';
+import { SPOKEN_BUTTONS } from '../voice/spoken-ui.ts';
+
+// Holding the button this long says what it does instead of doing it.
+const SAY_HOLD_MS = 700;
 
 const BUTTON_ID = 'undo-button';
 const STYLE_ID = 'undo-button-styles';
@@ -86,6 +92,11 @@ export function showUndoButton(onUndo: () => void, ms = 10000): void {
     button.setAttribute('aria-disabled', 'true');
     onUndo();
   });
+  // A child who cannot read the word hears what the button does: on focus, or on a long press.
+  const say = (): void => playVoice(SPOKEN_BUTTONS.undo.sound);
+  // Only a keyboard's or a switch's focus: a tap focuses the button too, and then it is pressed.
+  button.addEventListener('focus', () => { if (button.matches(':focus-visible')) say(); });
+  onLongPress(button, SAY_HOLD_MS, say);
   document.body.appendChild(button);
   shown = self;
 }

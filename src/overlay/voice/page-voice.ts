@@ -1,0 +1,91 @@
+// The page's voice: its instruction said once the turn that brought it has ended, said again on a
+// tap of the printed words; a story read on a tap of its lines; a printed sound word said on a tap.
+// Taps are heard only on the bare page (an item, a popup or the paint layer keeps its own), and
+// only listened to: a swipe over the words still turns the page.
+import { hooks } from '../core/hooks.ts';
+import { getPageAndImg } from '../core/detect.ts';
+import { renderedPage } from '../core/current-page.ts';
+import { pageVoiceOf, type VoiceArea } from './data.ts';
+import { playVoice, stopVoice } from './player.ts';
+import { readLines } from './story.ts';
+
+/** Farther than this between press and release is a swipe or a stroke, not a tap. */
+const TAP_SLOP_PX = 12;
+const TAP_MS = 800;
+/** Printed sound words are small: their tap area reaches this far round them (percent of the page). */
+const WORD_PAD = 1.5;
+
+function viewerTurning(): boolean {
+  const viewer = window.bookViewer;
+  return typeof viewer?.isTurning === 'function' && viewer.isTurning() === true;
+}
+
+const hit = (a: VoiceArea, x: number, y: number, pad: number): boolean =>
+  x >= a.x - pad && x <= a.x + a.w + pad && y >= a.y - pad && y <= a.y + a.h + pad;
+
+/** Says what lies at a point of the page (in percent); false where nothing does. */
+export function speakAt(page: number, x: number, y: number): boolean {
+  const voice = pageVoiceOf(page);
+  if (!voice) return false;
+  const word = voice.taps.find((a) => hit(a, x, y, WORD_PAD));
+  if (word) {
+    playVoice(word.sound);
+    return true;
+  }
+  // Sung lines are the song card's to mark; a story's are read from the first.
+  const story = voice.read.filter((a) => a.start === undefined);
+  if (story.some((a) => hit(a, x, y, 0.5))) {
+    readLines(story);
+    return true;
+  }
+  if (voice.instruction && hit(voice.instruction, x, y, 0.5)) {
+    playVoice(voice.instruction.sound);
+    return true;
+  }
+  return false;
+}
+
+function listenTaps(): void {
+  let press: { id: number; x: number; y: number; at: number } | null = null;
+  window.addEventListener('pointerdown', (e) => {
+    press = null;
+    if (!e.isPrimary || e.button !== 0) return;
+    const found = getPageAndImg();
+    // The page picture itself: anything over it (an item, the paint layer, a popup) is not bare page.
+    if (!found || e.target !== found.element) return;
+    press = { id: e.pointerId, x: e.clientX, y: e.clientY, at: performance.now() };
+  }, true);
+  window.addEventListener('pointercancel', () => { press = null; }, true);
+  window.addEventListener('pointerup', (e) => {
+    const p = press;
+    press = null;
+    if (!p || e.pointerId !== p.id || performance.now() - p.at > TAP_MS) return;
+    if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP_PX) return;
+    const found = getPageAndImg();
+    const page = renderedPage();
+    if (!found || page === undefined || found.pageIndex !== page || viewerTurning()) return;
+    const { left, top, width, height } = found.box;
+    if (width <= 0 || height <= 0) return;
+    speakAt(page, ((e.clientX - left) / width) * 100, ((e.clientY - top) / height) * 100);
+  }, true);
+}
+
+export function installPageVoice(): void {
+  let arriving: number | undefined;
+  let wasTurning = false;
+  hooks.pageShown.push((page) => {
+    stopVoice();
+    arriving = page;
+  });
+  hooks.synced.push((page) => {
+    const turning = viewerTurning();
+    if (turning && !wasTurning) stopVoice();
+    wasTurning = turning;
+    if (arriving === undefined || turning) return;
+    const came = arriving;
+    arriving = undefined;
+    const instruction = came === page ? pageVoiceOf(page)?.instruction : undefined;
+    if (instruction) playVoice(instruction.sound);
+  });
+  listenTaps();
+}

@@ -1,0 +1,54 @@
+// The one voice of the reader: an instruction, a story line, a word, a question. A new voice stops
+// the one speaking; the activities' own sounds are not voices and play over it. Every voice is a
+// sound of the global audio factory, so mute and volume apply and the registry counts it.
+import { inSoundFolder } from '../feedback/sound-path.ts';
+
+interface Speaking {
+  audio: HTMLAudioElement;
+  /** Told once, when the voice ends, fails or is stopped. */
+  over: (ended: boolean) => void;
+}
+
+let speaking: Speaking | null = null;
+
+function finish(s: Speaking, ended: boolean): void {
+  if (speaking !== s) return;
+  speaking = null;
+  s.over(ended);
+}
+
+/** Says a file of the sound folder; `over` hears whether it played to its end. */
+export function playVoice(sound: string, over: (ended: boolean) => void = () => undefined): void {
+  stopVoice();
+  let audio: HTMLAudioElement;
+  try {
+    audio = new window.Audio(inSoundFolder(sound));
+  } catch {
+    over(false);
+    return;
+  }
+  const s: Speaking = { audio, over };
+  speaking = s;
+  audio.addEventListener('ended', () => finish(s, true));
+  audio.addEventListener('error', () => finish(s, false));
+  try {
+    const played = audio.play() as Promise<void> | undefined;
+    if (played && typeof played.catch === 'function') played.catch(() => finish(s, false));
+  } catch {
+    finish(s, false);
+  }
+}
+
+/** Silences the voice speaking, if any. */
+export function stopVoice(): void {
+  const s = speaking;
+  if (!s) return;
+  finish(s, false);
+  try {
+    s.audio.pause();
+    // As for a sound that played to its end: the audio control lets go of it.
+    s.audio.dispatchEvent(new Event('ended'));
+  } catch {
+    // A stand-in for the page's sounds may lack these; it is silent by then either way.
+  }
+}

@@ -1,0 +1,42 @@
+// Reading a story aloud: its lines one after another, each marked on the page while it is read.
+import { overlayRefs } from '../core/layers.ts';
+import { Z } from '../core/stacking.ts';
+import { setBox } from '../ui/dom.ts';
+import type { VoiceArea } from './data.ts';
+import { playVoice } from './player.ts';
+
+const MARK_CLASS = 'voice-reading-mark';
+
+function lineMark(): HTMLDivElement {
+  const mark = document.createElement('div');
+  mark.className = MARK_CLASS;
+  // A highlighter's stroke under the printed words: multiply keeps them dark and sharp.
+  mark.style.cssText = `position:absolute;box-sizing:border-box;pointer-events:none;z-index:${Z.voiceMark};` +
+    'border-radius:10px;background:rgba(255,214,64,0.55);mix-blend-mode:multiply;' +
+    'box-shadow:0 0 0 5px rgba(255,214,64,0.35);transition:left .2s,top .2s,width .2s,height .2s;';
+  return mark;
+}
+
+/** Reads the lines in order; a new voice or a page turn ends the reading and takes its mark away. */
+export function readLines(lines: readonly VoiceArea[]): void {
+  const refs = overlayRefs();
+  if (!refs || lines.length === 0) return;
+  const mark = lineMark();
+  refs.pageOverlay.appendChild(mark);
+  let next = 0;
+  const readNext = (): void => {
+    const line = lines[next];
+    if (!line) {
+      mark.remove();
+      return;
+    }
+    mark.dataset.line = String(next);
+    next++;
+    setBox(mark, { left: line.x - 0.6, top: line.y - 0.3, width: line.w + 1.2, height: line.h + 0.6 }, '%');
+    playVoice(line.sound, (ended) => {
+      if (ended) readNext();
+      else mark.remove();
+    });
+  };
+  readNext();
+}
