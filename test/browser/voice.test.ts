@@ -203,3 +203,31 @@ test('a held arrow key leaves at most one turn sound and one voice playing', asy
     await context.close();
   }
 });
+
+test('the question is said as it appears and stops with the answer; Geri al says what it does on a long press or a keyboard focus', async () => {
+  const { page, context } = await open('#p=6');
+  try {
+    await waitForVoice(page, '05-yonerge.mp3');
+    await page.click('button[title="Çizimi temizle"]');
+    await waitForVoice(page, 'soru-cizim-silinsin-mi.mp3');
+    await page.locator('#ask-dialog button').first().click();
+    assert.equal(await endVoice(page), 0, 'the answer ends the question');
+
+    const undo = page.locator('#undo-button');
+    await undo.waitFor();
+    const box = (await undo.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await waitForVoice(page, 'dugme-geri-al.mp3');
+    await page.mouse.up();
+    assert.equal(await undo.isVisible(), true, 'the long press did not undo');
+    const said = (await srcs(page)).filter((s) => s === 'dugme-geri-al.mp3').length;
+
+    await page.locator('#undo-button').focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await page.waitForFunction((n) => (window as unknown as VoiceWindow).__plays.filter((p) => p.src.endsWith('dugme-geri-al.mp3')).length > n, said);
+  } finally {
+    await context.close();
+  }
+});
