@@ -1,12 +1,14 @@
-// Table checker: reads the page interaction table the way the reader page does and reports,
-// page by page, what would misbehave. Exits with 1 when there are errors.
+// Table checker: reads the page interaction table as data, taking what the reader page would, and
+// reports, page by page, what would misbehave. It runs none of the file. Exits with 1 when there are
+// errors.
 //   npm run check:table [-- path/to/page_interactions.js] [--media folder]
 // Without a path it checks the reader's own table; media paths are looked up in the reader's
 // folder (mobile/) unless --media names another.
-import { readFileSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runTableSource, scanEntries } from './table-checks-source.ts';
+import { readRegularFile } from './read-regular-file.ts';
+import { runTableSource } from './table-checks-source.ts';
 import { checkTable, type Finding } from './table-checks.ts';
 import { folderLookup } from './table-checks-media.ts';
 import { formatFindings, summaryLines, type TableCounts } from './table-checks-report.ts';
@@ -16,6 +18,8 @@ const READER_FOLDER = path.join(ROOT, 'mobile');
 const DEFAULT_TABLE = path.join(READER_FOLDER, 'javascript', 'page_interactions.js');
 // The book's page count, as the viewer settings give it.
 const PAGE_COUNT = 54;
+// Some forty times the book's own table; a table beyond it is not one of this book.
+const MAX_TABLE_BYTES = 1024 * 1024;
 
 interface Args {
   table: string;
@@ -49,13 +53,6 @@ function shownPath(p: string): string {
   return rel === '' ? '.' : rel.startsWith('..') ? p : rel;
 }
 
-function reason(err: unknown): string {
-  const code = (err as { code?: unknown }).code;
-  if (code === 'ENOENT') return 'there is no such file';
-  if (code === 'EISDIR') return 'it is a folder';
-  return err instanceof Error ? err.message : String(err);
-}
-
 function isFolder(p: string): boolean {
   try {
     return statSync(p).isDirectory();
@@ -77,25 +74,23 @@ function main(argv: string[]): number {
     return 2;
   }
   console.log(`Checking ${shownPath(args.table)} (media in ${shownPath(args.media)})`);
-  let source: string;
-  try {
-    source = readFileSync(args.table, 'utf8');
-  } catch (err) {
-    const failure: Finding = { level: 'error', kind: 'load', key: null, text: `The table file cannot be read: ${reason(err)}.` };
+  const read = readRegularFile(args.table, MAX_TABLE_BYTES);
+  if ('reason' in read) {
+    const failure: Finding = { level: 'error', kind: 'load', key: null, text: `The table file cannot be read: ${read.reason}.` };
     for (const line of [...formatFindings([failure], PAGE_COUNT), ...summaryLines([failure], null)]) console.log(line);
     return 1;
   }
-  const loaded = runTableSource(source, args.table);
+  const loaded = runTableSource(read.bytes.toString('utf8'), args.table);
   let findings: Finding[];
   let counts: TableCounts | null = null;
   if ('failure' in loaded) {
-    findings = [loaded.failure];
+    findings = [loaded.failure, ...loaded.problems];
   } else {
-    const entries = scanEntries(source);
-    findings = checkTable(loaded.table, { media: folderLookup(args.media, shownPath(args.media)), entries, pageCount: PAGE_COUNT });
-    const lists = Object.values(loaded.table);
+    const { table, entries } = loaded;
+    findings = [...loaded.problems, ...checkTable(table, { media: folderLookup(args.media, shownPath(args.media)), entries, pageCount: PAGE_COUNT })];
+    const lists = Object.values(table);
     counts = {
-      entries: entries?.length,
+      entries: entries.length,
       keys: lists.length,
       items: lists.reduce<number>((n, l) => n + (Array.isArray(l) ? l.length : 0), 0),
     };

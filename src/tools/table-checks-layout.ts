@@ -42,24 +42,64 @@ export interface PlacedItem {
   box: Box;
 }
 
-export type PushFor = (item: string, level: Finding['level'], kind: Finding['kind'], text: string) => void;
+export type PushFor = (item: string | undefined, level: Finding['level'], kind: Finding['kind'], text: string) => void;
 
-/** Later items lie on top and take the pointer where they overlap earlier ones. */
+/** Pairs named one by one in a page's overlap note; the rest are counted. */
+const PAIRS_NAMED = 3;
+
+interface Overlap {
+  lower: string;
+  upper: string;
+  share: number;
+}
+
+function pct(share: number): number {
+  return Math.max(1, Math.min(99, Math.round(share * 100)));
+}
+
+function overlapNote(o: Overlap): string {
+  return o.share >= NEARLY_ALL
+    ? `the later item ${o.upper} covers nearly all (${pct(o.share)} %) of its box; it can be tapped only on the strip left over.`
+    : `the later item ${o.upper} lies over part (${pct(o.share)} %) of its box; taps on that part reach ${o.upper}.`;
+}
+
+function pairText(o: Overlap): string {
+  return `${o.upper} over ${o.lower} (${pct(o.share)} %${o.share >= NEARLY_ALL ? ', nearly all' : ''})`;
+}
+
+/**
+ * Later items lie on top and take the pointer where they overlap earlier ones. An item covered whole
+ * is an error of its own, told once; the partial overlaps of a page make one note, however many.
+ */
 export function checkOverlaps(items: PlacedItem[], push: PushFor): void {
+  // Counted, and only the first few kept: a page of thousands of boxes has millions of pairs.
+  let count = 0;
+  const first: Overlap[] = [];
   for (let a = 0; a < items.length; a++) {
-    for (let b = a + 1; b < items.length; b++) {
+    let partial = 0;
+    const firstHere: Overlap[] = [];
+    let hiddenBy: string | undefined;
+    for (let b = a + 1; b < items.length && hiddenBy === undefined; b++) {
       const share = coveredShare(items[a].box, items[b].box);
-      if (share <= 0) continue;
-      const lower = items[a].label;
-      const upper = items[b].label;
-      const pct = Math.min(99, Math.round(share * 100));
       if (share >= ALL) {
-        push(lower, 'error', 'hidden', `the later item ${upper} covers all of its box, so it can never be tapped.`);
-      } else if (share >= NEARLY_ALL) {
-        push(lower, 'note', 'overlap', `the later item ${upper} covers nearly all (${pct} %) of its box; it can be tapped only on the strip left over.`);
-      } else {
-        push(lower, 'note', 'overlap', `the later item ${upper} lies over part (${Math.max(1, pct)} %) of its box; taps on that part reach ${upper}.`);
+        hiddenBy = items[b].label;
+      } else if (share > 0) {
+        partial++;
+        if (first.length + firstHere.length < PAIRS_NAMED) firstHere.push({ lower: items[a].label, upper: items[b].label, share });
       }
     }
+    // What lies over part of an item that can never be tapped is beside the point.
+    if (hiddenBy !== undefined) {
+      push(items[a].label, 'error', 'hidden', `the later item ${hiddenBy} covers all of its box, so it can never be tapped.`);
+    } else {
+      count += partial;
+      first.push(...firstHere);
+    }
+  }
+  if (count === 1) {
+    push(first[0].lower, 'note', 'overlap', overlapNote(first[0]));
+  } else if (count > 1) {
+    const more = count > first.length ? `, and ${count - first.length} more` : '';
+    push(undefined, 'note', 'overlap', `${count} overlaps, each later item over part of an earlier one's box: ${first.map(pairText).join(', ')}${more}; taps on a shared part reach the later item.`);
   }
 }

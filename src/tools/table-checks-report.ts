@@ -21,16 +21,28 @@ function groupOrder(key: string | null, pageCount: number): number {
   return pageIndexOf(key, pageCount) ?? pageCount;
 }
 
+/** Findings printed under one heading; a table of thousands of broken items would bury the report. */
+const SHOWN_PER_GROUP = 40;
+
 export function formatFindings(findings: Finding[], pageCount: number): string[] {
   const groups = new Map<string | null, Finding[]>();
-  for (const f of findings) groups.set(f.key, [...(groups.get(f.key) ?? []), f]);
+  for (const f of findings) {
+    const group = groups.get(f.key);
+    if (group) group.push(f);
+    else groups.set(f.key, [f]);
+  }
   const keys = [...groups.keys()].sort((a, b) => groupOrder(a, pageCount) - groupOrder(b, pageCount));
   const lines: string[] = [];
   for (const key of keys) {
     const list = groups.get(key)!;
     const ordered = [...list.filter((f) => f.level === 'error'), ...list.filter((f) => f.level === 'note')];
     lines.push(heading(key, pageCount));
-    for (const f of ordered) lines.push(`  ${f.level === 'error' ? 'error' : 'note '}  ${f.item ? `${f.item}: ` : ''}${f.text}`);
+    for (const f of ordered.slice(0, SHOWN_PER_GROUP)) lines.push(`  ${f.level === 'error' ? 'error' : 'note '}  ${f.item ? `${f.item}: ` : ''}${f.text}`);
+    const left = ordered.slice(SHOWN_PER_GROUP);
+    if (left.length > 0) {
+      const errors = left.filter((f) => f.level === 'error').length;
+      lines.push(`  … and ${left.length} more here: ${plural(errors, 'error')}, ${plural(left.length - errors, 'note')}.`);
+    }
   }
   return lines;
 }

@@ -4,7 +4,8 @@
 export type Level = 'error' | 'note';
 
 export type FindingKind =
-  | 'load' // the file cannot be read or run, or assigns no table
+  | 'load' // the file cannot be read or parsed, or assigns no table
+  | 'form' // a part of the file that is not the table's plain form, by its line
   | 'key' // an entry whose key is no page of the book
   | 'entry' // an entry that is not a list
   | 'repeated-key'

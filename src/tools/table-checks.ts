@@ -30,7 +30,11 @@ function itemLabel(item: unknown, position: number): string {
 
 function checkRepeatedKeys(entries: SourceEntry[], out: Finding[]): void {
   const byKey = new Map<string, SourceEntry[]>();
-  for (const e of entries) byKey.set(e.key, [...(byKey.get(e.key) ?? []), e]);
+  for (const e of entries) {
+    const list = byKey.get(e.key);
+    if (list) list.push(e);
+    else byKey.set(e.key, [e]);
+  }
   for (const [key, list] of byKey) {
     if (list.length < 2) continue;
     const lines = list.map((e) => e.line);
@@ -46,7 +50,7 @@ function checkRepeatedKeys(entries: SourceEntry[], out: Finding[]): void {
 }
 
 function checkPage(key: string, list: unknown[], pageIndex: number | null, media: MediaLookup, seen: Map<string, string>, out: Finding[]): void {
-  const pushFor: PushFor = (item, level, kind, text) => out.push({ level, kind, key, item, text });
+  const pushFor: PushFor = (item, level, kind, text) => out.push({ level, kind, key, ...(item === undefined ? {} : { item }), text });
   const placed: PlacedItem[] = [];
   const paired: PairedItem[] = [];
   list.forEach((raw, position) => {

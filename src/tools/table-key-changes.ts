@@ -27,8 +27,8 @@ export function keyChanges(oldKeys: readonly string[], newKeys: readonly string[
 }
 
 /**
- * The keys of the old table as the reader sees them, by running its file the way the table checker
- * does; the reason instead when it cannot be run or holds no table.
+ * The keys of the old table as the reader sees them, read as data the way the table checker reads
+ * it (none of the file is run); the reason instead when it cannot be read or holds no table.
  */
 export function oldTableKeys(source: string, filename: string): string[] | { unreadable: string } {
   const loaded = runTableSource(source, filename);

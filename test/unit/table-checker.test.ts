@@ -2,12 +2,12 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkTable, type Finding } from '../../src/tools/table-checks.ts';
-import { runTableSource, scanEntries } from '../../src/tools/table-checks-source.ts';
+import { runTableSource } from '../../src/tools/table-checks-source.ts';
 import { folderLookup } from '../../src/tools/table-checks-media.ts';
 import type { MediaLookup } from '../../src/tools/table-checks-types.ts';
 
@@ -115,7 +115,7 @@ const CASES: Array<[name: string, table: Record<string, unknown>, want: Seen[]]>
       it(16, '3', 'true', { x: 40, y: 10, w: 10, h: 10 }), it(16, '4', 'true', { x: 40.5, y: 10, w: 10, h: 10 }),
       it(16, '5', 'true', { x: 70, y: 10, w: 20, h: 20 }), it(16, '6', 'false', { x: 85, y: 25, w: 10, h: 10 }),
       it(16, '7', 'true', { x: 10, y: 50, w: 30, h: 30 }), it(16, '8', 'false', { x: 15, y: 55, w: 5, h: 5 })],
-  }, [['error', 'hidden', '16', 'p17_1'], ['note', 'overlap', '16', 'p17_3'], ['note', 'overlap', '16', 'p17_5'], ['note', 'overlap', '16', 'p17_7']]],
+  }, [['error', 'hidden', '16', 'p17_1'], ['note', 'overlap', '16', undefined]]],
   ['keys that are no page, an entry that is no list, an item that is no object', {
     54: [], '-1': [], '01': [], 5: 'none', 6: [null, it(6, '1', 'true')],
   }, [['error', 'entry', '5', undefined], ['error', 'item', '6', 'item 1'], ['error', 'key', '-1', undefined], ['error', 'key', '01', undefined], ['error', 'key', '54', undefined]]],
@@ -131,20 +131,41 @@ describe('checks on small broken tables', () => {
     assert.equal(texts.length, 1);
     assert.match(texts[0].text, /p17_2 covers nearly all \(95 %\)/);
   });
+
+  test('the overlaps of a page make one note: their count and the first three pairs', () => {
+    // A staircase: each box lies over part of the one before it.
+    const stairs = Array.from({ length: 6 }, (_, n) => it(16, String(n + 1), 'true', { x: 10 + n * 5, y: 10, w: 10, h: 10 }));
+    const notes = check({ 16: stairs, 4: [it(4, '1', 'true', { x: 10, y: 10, w: 10, h: 10 }), it(4, '2', 'true', { x: 15, y: 10, w: 10, h: 10 })] });
+    assert.deepEqual(seen(notes), [['note', 'overlap', '16', undefined], ['note', 'overlap', '4', 'p5_1']]);
+    assert.equal(notes.find((f) => f.key === '16')!.text,
+      "5 overlaps, each later item over part of an earlier one's box: p17_2 over p17_1 (50 %), p17_3 over p17_2 (50 %), p17_4 over p17_3 (50 %), " +
+      'and 2 more; taps on a shared part reach the later item.');
+  });
+
+  test('an item covered whole is told once, whatever else lies over it', () => {
+    const stack = Array.from({ length: 4 }, (_, n) => it(16, String(n + 1), 'true', { x: 10, y: 10, w: 10, h: 10 }));
+    const found = check({ 16: [...stack, it(16, 'x', 'false', { x: 15, y: 15, w: 10, h: 10 })] });
+    assert.deepEqual(seen(found), [['error', 'hidden', '16', 'p17_1'], ['error', 'hidden', '16', 'p17_2'], ['error', 'hidden', '16', 'p17_3'],
+      ['note', 'overlap', '16', 'p17_4']]);
+    assert.match(found[0].text, /later item p17_2 covers all of its box/);
+  });
 });
 
-describe('reading the table file', () => {
+describe('reading the table file as data', () => {
   const FILE = 'table.js';
   const FAILING: Array<[name: string, source: string, says: RegExp]> = [
-    ['a syntax error', "var pageInteractions = {\n  4: [ { id: 'p5_1', x: 1 ]\n};\n", /stopped with an error.*SyntaxError.*line 2/],
-    ['a throw', 'var pageInteractions = {};\nnothing.here = 1;\n', /stopped with an error.*ReferenceError.*line 2/],
+    ['a syntax error', "var pageInteractions = {\n  4: [ { id: 'p5_1', x: 1 ]\n};\n", /not valid JavaScript.*Unexpected token \(line 2\)/],
     ['no table', 'var other = {};\n', /assigns no table/],
     ['a table the reader cannot see', 'const pageInteractions = { 0: [] };\n', /let or const/],
     ['a table that is a list', 'var pageInteractions = [];\n', /a list, not a table/],
-    ['a loop that never ends', 'for (;;) {}\n', /kept running/],
+    ['a loop that never ends', 'for (;;) {}\n', /assigns no table/],
+    ['a table built by code', 'var t = {}; t[0] = [];\nvar pageInteractions = t;\n', /sets pageInteractions to code/],
+    ['a table whose values are worked out', "var pageInteractions = {\n  4: [ { id: 'p5_' + 1, x: 1, y: 1, w: 5, h: 5, type: 'true' } ]\n};\n",
+      /not written as plain values alone/],
+    ['brackets nested past what the parser can hold', `var pageInteractions = { 4: ${'['.repeat(200000)}${']'.repeat(200000)} };\n`, /not valid JavaScript.*stack/],
   ];
   for (const [name, source, says] of FAILING) {
-    test(`is an error in plain words: ${name}`, () => {
+    test(`gives no table, in plain words: ${name}`, () => {
       const r = runTableSource(source, FILE);
       assert.ok('failure' in r, 'no failure');
       assert.equal(r.failure.kind, 'load');
@@ -152,10 +173,44 @@ describe('reading the table file', () => {
     });
   }
 
-  test('a table set on window, as the reader page may set it', () => {
-    const r = runTableSource("window.pageInteractions = { 2: [] };\nconsole.log('loaded');\n", FILE);
+  // [case, source, the lines of the form errors]: the table is read, and each part that is not of its form is an error.
+  const BESIDE: Array<[name: string, source: string, lines: number[]]> = [
+    ['a call after the table', "window.pageInteractions = { 2: [] };\nconsole.log('loaded');\n", [2]],
+    ['a property of another global', 'var pageInteractions = {};\nwindow.settings.flag = true;\n', [2]],
+    ['a switch set to a text, and a declaration of something else', "var pageInteractions = {};\nshowDebugBorders = 'no';\nvar other = 1;\n", [2, 3]],
+    ['the table set twice', 'var pageInteractions = {};\npageInteractions = { 2: [] };\n', [2]],
+    ['a way out to the host', "var pageInteractions = { 2: [] };\nthis.constructor.constructor('return process')().exit(3);\n", [2]],
+    ['a job left to run for ever', 'var pageInteractions = { 2: [] };\nPromise.resolve().then(function spin() { for (;;) {} });\n', [2]],
+  ];
+  for (const [name, source, lines] of BESIDE) {
+    test(`reads the table and gives the line of ${name}`, () => {
+      const r = runTableSource(source, FILE);
+      assert.ok('table' in r, 'the table was not read');
+      assert.deepEqual(r.problems.map((f) => [f.level, f.kind, /^line (\d+): /.exec(f.text)?.[1]]), lines.map((l) => ['error', 'form', String(l)]));
+    });
+  }
+
+  test('the places that are no plain value are listed by line, twenty at most, the rest counted', () => {
+    const items = Array.from({ length: 25 }, (_, n) => `    { id: 'p5_${n}', x: ${n} + 1, y: 1, w: 5, h: 5, type: 'true' }`);
+    const r = runTableSource(`var pageInteractions = {\n  4: [\n${items.join(',\n')}\n  ]\n};\n`, FILE);
+    assert.ok('failure' in r);
+    assert.equal(r.problems.length, 21);
+    assert.match(r.problems[0].text, /^line 3: an expression to work out is not a plain value/);
+    assert.match(r.problems[19].text, /^line 22: /);
+    assert.equal(r.problems[20].text, "… and 5 more places not of the table's form.");
+  });
+
+  test('plain values of every kind the checks look at, and keys as the reader sees them', () => {
+    const r = runTableSource("var pageInteractions = { 52.0: [ { x: -1.5, a: 'ş\\u0131', b: \"d\", c: null, e: [1, {}], f: false } ], '7': 'none', intro: [] };\n", FILE);
     assert.ok('table' in r);
-    assert.deepEqual(Object.keys(r.table), ['2']);
+    assert.deepEqual(r.table, { 52: [{ x: -1.5, a: 'şı', b: 'd', c: null, e: [1, {}], f: false }], 7: 'none', intro: [] });
+    assert.deepEqual(r.problems, []);
+  });
+
+  test('a field named __proto__, which would set what the item inherits, is refused', () => {
+    const r = runTableSource("var pageInteractions = { 4: [ { __proto__: { id: 'p5_1' } } ] };\n", FILE);
+    assert.ok('failure' in r);
+    assert.match(r.problems[0].text, /^line 1: a field named __proto__/);
   });
 
   test('entries as written: keys, lines and item counts, past comments and texts holding brackets', () => {
@@ -171,16 +226,13 @@ describe('reading the table file', () => {
       '};',
       'showDebugBorders = false;',
     ].join('\n');
-    assert.deepEqual(scanEntries(source), [{ key: '52', line: 2, itemCount: 2 }, { key: '4', line: 7, itemCount: 0 }, { key: '52', line: 8, itemCount: 1 }]);
     const r = runTableSource(source, FILE);
     assert.ok('table' in r);
-    const notes = checkTable(r.table, { media: fakeMedia, entries: scanEntries(source), pageCount: PAGES });
+    assert.deepEqual(r.entries, [{ key: '52', line: 2, itemCount: 2 }, { key: '4', line: 7, itemCount: 0 }, { key: '52', line: 8, itemCount: 1 }]);
+    assert.deepEqual(r.problems, []);
+    const notes = checkTable(r.table, { media: fakeMedia, entries: r.entries, pageCount: PAGES });
     assert.deepEqual(seen(notes), [['note', 'repeated-key', '52', undefined]]);
     assert.match(notes[0].text, /twice \(lines 2 and 8\).*earlier 2 items are never shown/);
-  });
-
-  test('a table not written as one literal is not scanned', () => {
-    assert.equal(scanEntries('var t = {}; t[0] = [];\nvar pageInteractions = t;\n'), null);
   });
 });
 
@@ -202,10 +254,10 @@ test('the folder lookup: exact names, names in another letter case, missing file
 
 describe('the shipped table', () => {
   test('has no errors; its known quirks are notes', () => {
-    const source = readFileSync(SHIPPED, 'utf8');
-    const r = runTableSource(source, SHIPPED);
+    const r = runTableSource(readFileSync(SHIPPED, 'utf8'), SHIPPED);
     assert.ok('table' in r, 'the shipped table does not load');
-    const findings = checkTable(r.table, { media: folderLookup(path.join(ROOT, 'mobile'), 'mobile'), entries: scanEntries(source), pageCount: PAGES });
+    assert.deepEqual(r.problems, []);
+    const findings = checkTable(r.table, { media: folderLookup(path.join(ROOT, 'mobile'), 'mobile'), entries: r.entries, pageCount: PAGES });
     assert.deepEqual(seen(findings), [['note', 'overlap', '4', 'p5_2'], ['note', 'repeated-key', '52', undefined]]);
     assert.match(findings.find((f) => f.item === 'p5_2')!.text, /p5_x3 lies over part/);
   });
@@ -229,7 +281,7 @@ describe('the command on a table of its own', () => {
     try {
       const file = path.join(dir, 'page_interactions.js');
       writeFileSync(file, source);
-      const r = spawnSync(process.execPath, ['--import', 'tsx', CHECKER, file, ...extra], { cwd: ROOT, encoding: 'utf8' });
+      const r = spawnSync(process.execPath, ['--import', 'tsx', CHECKER, file, ...extra], { cwd: ROOT, encoding: 'utf8', timeout: 30000 });
       return { status: r.status, stdout: r.stdout, stderr: r.stderr };
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -254,11 +306,45 @@ describe('the command on a table of its own', () => {
     assert.match(stdout, /^Summary: 2 keys, 2 items: 2 errors, 1 note\.$/m);
   });
 
-  test('a table file that throws: exit 1 and the reason with its line', () => {
-    const { status, stdout } = runOn("var pageInteractions = {};\nwindow.settings.flag = true;\n");
+  test('code beside the table: exit 1, its line, and the table checked all the same', () => {
+    const { status, stdout } = runOn("var pageInteractions = { 2: [ { id: 'p3_1', x: 90, y: 1, w: 20, h: 5, type: 'true' } ] };\nwindow.settings.flag = true;\n");
     assert.equal(status, 1);
-    assert.match(stdout, /^The table file$/m);
-    assert.match(stdout, /stopped with an error.*TypeError.*\(line 2\)/);
+    assert.match(stdout, /^The table file\n {2}error {2}line 2: a statement that is not part of the table's form/m);
+    assert.match(stdout, /^ {2}error {2}p3_1: the box lies outside the page/m);
+    assert.match(stdout, /^Summary: 1 key, 1 item: 2 errors, 0 notes\.$/m);
+  });
+
+  test('runs none of the table: code that would write a file as the user writes nothing', () => {
+    const mark = path.join(mkdtempSync(path.join(os.tmpdir(), 'table-checker-mark-')), 'written');
+    try {
+      const { status, stdout } = runOn([
+        "var pageInteractions = { 2: [] };",
+        `this.constructor.constructor('return process')().mainModule.require('fs').writeFileSync(${JSON.stringify(mark)}, 'x');`,
+        `var showDebugBorders = (function () { this.constructor.constructor('return process')().getBuiltinModule('fs').writeFileSync(${JSON.stringify(mark)}, 'x'); return false; })();`,
+      ].join('\n'));
+      assert.equal(existsSync(mark), false, 'the table ran');
+      assert.equal(status, 1);
+      assert.match(stdout, /line 2: a statement that is not part of the table's form/);
+      assert.match(stdout, /line 3: showDebugBorders may only be set to true or false/);
+    } finally {
+      rmSync(path.dirname(mark), { recursive: true, force: true });
+    }
+  });
+
+  test('a job of the table that never settles does not keep the checker', () => {
+    const { status, stdout } = runOn("var pageInteractions = { 2: [] };\nPromise.resolve().then(function spin() { for (;;) {} });\n");
+    assert.equal(status, 1, 'it ended by itself');
+    assert.match(stdout, /line 2: a statement/);
+  });
+
+  test('10,000 boxes stacked on one page: a short report, each hidden item counted', () => {
+    const items = Array.from({ length: 10000 }, (_, n) => `{ id: 'p3_${n}', x: 10, y: 10, w: 5, h: 5, type: 'true' }`);
+    const r = runOn(`var pageInteractions = {\n  2: [\n${items.join(',\n')}\n  ]\n};\n`);
+    assert.equal(r.status, 1, r.stderr);
+    const lines = r.stdout.split('\n');
+    assert.ok(lines.length < 60, `${lines.length} lines`);
+    assert.match(r.stdout, /^ {2}… and 9959 more here: 9959 errors, 0 notes\.$/m);
+    assert.match(r.stdout, /^Summary: 1 key, 10000 items: 9999 errors, 0 notes\.$/m);
   });
 
   test('media are looked up in the folder given with --media', () => {

@@ -1,7 +1,11 @@
 // The table file is a script the reader page runs; read it the same way.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
+import { runTableSource } from '../../src/tools/table-checks-source.ts';
 
 function runTable(source: string): Record<string, unknown> {
   const sandbox: Record<string, unknown> = {};
@@ -32,4 +36,14 @@ test('the table file form: later entry of a repeated key wins whole, comments an
   assert.deepEqual(table[52].map((i) => i.id), ['p53_2', 'p53_3']);
   assert.equal((table[52][1] as unknown as { allowMultiple: boolean }).allowMultiple, true);
   assert.equal(g.showDebugBorders, false);
+});
+
+test('read as data, without running it, the file gives the table that running it gives', () => {
+  const shipped = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../mobile/javascript/page_interactions.js');
+  for (const source of [FIXTURE, readFileSync(shipped, 'utf8')]) {
+    const read = runTableSource(source, 'page_interactions.js');
+    assert.ok('table' in read, 'not read');
+    assert.deepEqual(read.problems, []);
+    assert.deepEqual(read.table, JSON.parse(JSON.stringify(runTable(source).pageInteractions)));
+  }
 });

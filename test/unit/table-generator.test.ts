@@ -298,8 +298,19 @@ describe('what a run keeps of the table it replaces, and what it says', () => {
     assert.equal(r.status, 0, r.stderr);
     const [message, reason, kept, ...rest] = lines(r);
     assert.deepEqual([message, kept, rest], [MESSAGE, keptLine(1), []]);
-    assert.match(reason!, /^The replaced table could not be read, so its page keys are not compared\. .*SyntaxError/);
+    assert.match(reason!, /^The replaced table could not be read, so its page keys are not compared\. The table file is not valid JavaScript.*\(line 1\)\.$/);
     assert.equal(readFileSync(path.join(root, copy(1)), 'utf8'), broken);
+  });
+
+  it('reads the replaced table as data and runs none of it', () => {
+    const root = rootWithTable('');
+    const mark = path.join(root, 'written-by-the-old-table');
+    const hostile = `var pageInteractions = { 99: [] };\nthis.constructor.constructor('return process')().mainModule.require('fs').writeFileSync(${JSON.stringify(mark)}, 'x');\n`;
+    writeFileSync(path.join(root, TABLE), hostile);
+    const r = run(path.join(root, TOOL), root);
+    assert.equal(r.status, 0, r.stderr);
+    assert.equal(existsSync(mark), false, 'the old table ran');
+    assert.deepEqual(lines(r), [MESSAGE, keysLine('removed', [99]), keysLine('added', SOURCE_KEYS), keptLine(1)]);
   });
 
   it('with no table in place keeps nothing, makes no backups folder and lists every key as added', () => {

@@ -223,9 +223,16 @@ describe('the table checker', () => {
   const unreadable: Array<[string, (dir: string) => void, string]> = [
     ['a missing table file', () => {}, 'there is no such file'],
     ['a folder in its place', (dir) => mkdirSync(path.join(dir, 'page_interactions.js')), 'it is a folder'],
+    // Read as they are, a pipe would block the checker until someone writes to it, and a device never ends.
+    ['a named pipe in its place', (dir) => {
+      assert.equal(spawnSync('mkfifo', [path.join(dir, 'page_interactions.js')]).status, 0, 'mkfifo');
+    }, 'it is a named pipe, not a file'],
+    ['a link to a device', (dir) => symlinkSync('/dev/zero', path.join(dir, 'page_interactions.js')), 'it is a device, not a file'],
+    ['a file larger than any table', (dir) => writeFileSync(path.join(dir, 'page_interactions.js'), ' '.repeat(1024 * 1024 + 1)),
+      'it is larger than 1048576 bytes'],
   ];
   for (const [name, lay, reason] of unreadable) {
-    it(`says so for ${name}, with exit 1`, () => {
+    it(`says so for ${name}, with exit 1`, { skip: process.platform === 'win32' && reason.includes(', not a file') && 'no pipes or devices there' }, () => {
       const dir = freshDir('checked');
       lay(dir);
       const r = check(dir, 'page_interactions.js');
