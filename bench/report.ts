@@ -18,6 +18,7 @@ interface Goal {
 const GOALS: Goal[] = [
   { bench: 'sync-cost.ts', label: 'syncOverlay per frame, page at rest', figure: 'per-frame sync', on: 'median', atMostMs: 0.1 },
   { bench: 'sync-cost.ts', label: 'frame interval during', figure: 'frame during a page turn', on: 'max', atMostMs: 20 },
+  { bench: 'voice.ts', label: 'frame interval, turn and 600 ms after, with the voice', figure: 'frame during a turn and its voice', on: 'max', atMostMs: 20 },
   { bench: 'layout.ts', label: 'renderInteractions, 26 items, with style', figure: 'busiest page layout', on: 'median', atMostMs: 2 },
   { bench: 'celebration.ts', label: 'triggerConfetti() start', figure: 'celebration start', on: 'median', atMostMs: 5 },
   { bench: 'drawing.ts', label: 'one move, brush 20:', figure: 'stroke step', on: 'median', atMostMs: 0.5 },
