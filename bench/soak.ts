@@ -23,7 +23,7 @@ const SIZES: ReadonlyArray<readonly [number, number]> = [[1280, 720], [1400, 800
 const KEYS = ['ArrowRight', 'ArrowLeft', 'ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'ArrowRight', 'ArrowLeft'];
 const RARE_KEYS = ['Home', 'End'];
 const ROUND_ENDERS = new Set(['item tap', 'item drag', 'popup answer', 'modal close', 'trackpad press',
-  'trackpad button', 'sheet toggle', 'turn button', 'history button', 'swipe', 'wheel', 'key', 'resize', 'reset']);
+  'trackpad button', 'sheet toggle', 'turn button', 'history button', 'swipe', 'wheel', 'key', 'resize', 'reset', 'fingers']);
 // Longest celebration (balloons) plus the palette fade and a margin.
 const SETTLE_MS = 11000;
 
@@ -198,6 +198,16 @@ class Driver {
     this.send('mouseReleased', to, false);
   }
 
+  /** Several fingers down together, moved a little together, lifted together. */
+  private fingers(points: Xy[], by: Xy, steps: number): void {
+    const at = (k: number) => points.map((p, id) => ({ x: Math.round(p.x + by.x * k), y: Math.round(p.y + by.y * k), id }));
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: Array<{ x: number; y: number; id: number }>) =>
+      this.pending.push(this.refusable(this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints })));
+    touch('touchStart', at(0));
+    for (let i = 1; i <= steps; i++) touch('touchMove', at(i / steps));
+    touch('touchEnd', []);
+  }
+
   private wheel(p: Xy, dy: number): void {
     this.send('mouseMoved', p, false);
     this.pending.push(this.refusable(this.cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: p.x, y: p.y, deltaX: 0, deltaY: dy })));
@@ -224,6 +234,11 @@ class Driver {
         return this.drag({ x: x0, y }, { x: x0 + dx, y: y + between(-20, 20) }, 4);
       });
       add(2, 'wheel', () => this.wheel(this.point(pb), rnd() < 0.5 ? -120 : 120));
+      add(3, 'fingers', () => {
+        const n = 2 + Math.floor(rnd() * 4);
+        const places = Array.from({ length: n }, () => (s.items.length && rnd() < 0.5 ? this.point(pick(s.items)) : this.point(pb, 0.05)));
+        return this.fingers(places, { x: between(-120, 120), y: between(-60, 60) }, 1 + Math.floor(rnd() * 4));
+      });
     }
     if (s.turns.length) add(3, 'turn button', () => this.tap(this.point(pick(s.turns), 0.3)));
     if (s.history.length) add(2, 'history button', () => this.tap(this.point(pick(s.history), 0.3)));
@@ -359,7 +374,7 @@ async function windDown(page: Page, driverPage: Page): Promise<void> {
 async function main(): Promise<void> {
   const h = await startHarness();
   try {
-    const { page, context } = await openReader(h, { width: SIZES[0][0], height: SIZES[0][1] });
+    const { page, context } = await openReader(h, { width: SIZES[0][0], height: SIZES[0][1], voice: 'book' });
     const pageErrors: string[] = [];
     const syncErrors: string[] = [];
     const consoleErrors = new Map<string, number>();
@@ -385,6 +400,8 @@ async function main(): Promise<void> {
     await page.waitForTimeout(1200);
     await settle(page);
     const cdp = await context.newCDPSession(page);
+    // Up to five fingers at once, beside the mouse.
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
     const before = await census(page);
     const heapBefore = await heap(cdp, page);
     console.log(`soak: ${INPUTS} inputs, seed ${SEED}`);
