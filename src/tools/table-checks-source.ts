@@ -112,15 +112,15 @@ function valueOf(r: Reader, node: Expression | SpreadElement, depth: number): un
 }
 
 /** The global a statement assigns and the value it gives, when it is a plain assignment of one. */
-function assignment(s: Statement): { name: string; value: Expression; node: Node; lexical: boolean } | null {
+function assignment(s: Statement): { name: string; value: Expression; lexical: boolean } | null {
   if (s.type === 'VariableDeclaration' && s.declarations.length === 1) {
     const d = s.declarations[0];
-    if (d.id.type === 'Identifier' && d.init) return { name: d.id.name, value: d.init, node: s, lexical: s.kind !== 'var' };
+    if (d.id.type === 'Identifier' && d.init) return { name: d.id.name, value: d.init, lexical: s.kind !== 'var' };
     return null;
   }
   if (s.type !== 'ExpressionStatement' || s.expression.type !== 'AssignmentExpression' || s.expression.operator !== '=') return null;
   const name = globalName(s.expression.left);
-  return name === null ? null : { name, value: s.expression.right, node: s, lexical: false };
+  return name === null ? null : { name, value: s.expression.right, lexical: false };
 }
 
 /** `name` or `window.name`, the two ways the file may set a global of the reader page. */
