@@ -38,7 +38,7 @@ window.pageVoice = {
   "37": {"instruction":{"sound":"yonerge/37-yonerge.mp3","text":"Roketi boya.","x":34.13,"y":3.86,"w":31.73,"h":4.05},"read":[],"taps":[]},
   "38": {"instruction":{"sound":"yonerge/38-yonerge.mp3","text":"Hikâyeyi dinle.","x":31.25,"y":3.86,"w":37.5,"h":4.05},"read":[{"sound":"yonerge/38-okuma-1.mp3","text":"Küçük Kedi ve Top","x":26.06,"y":55.98,"w":47.88,"h":4.18},{"sound":"yonerge/38-okuma-2.mp3","text":"Küçük Kedi bir sabah parka gitti.","x":11.67,"y":64.33,"w":53.97,"h":2.96},{"sound":"yonerge/38-okuma-3.mp3","text":"Çimenlerin arasında sarı bir top buldu.","x":11.67,"y":69.47,"w":64.13,"h":2.96},{"sound":"yonerge/38-okuma-4.mp3","text":"Arkadaşı Köpek de topla oynamak istedi.","x":11.67,"y":74.61,"w":67.95,"h":2.96},{"sound":"yonerge/38-okuma-5.mp3","text":"Kedi topu paylaştı, birlikte oynadılar.","x":11.67,"y":79.76,"w":60.91,"h":2.96},{"sound":"yonerge/38-okuma-6.mp3","text":"Paylaşmak çok güzel!","x":11.67,"y":85.15,"w":44.46,"h":3.28}],"taps":[]},
   "39": {"instruction":{"sound":"yonerge/39-yonerge.mp3","text":"Balon şenliği!","x":32.65,"y":3.86,"w":34.71,"h":4.05},"read":[],"taps":[]},
-  "40": {"instruction":{"sound":"yonerge/40-yonerge.mp3","text":"Ağaçta elmaya benzemeyen 1 şey var. Onu bul ve üstünü çiz.","x":8.81,"y":2.57,"w":82.38,"h":7.02},"read":[],"taps":[]},
+  "40": {"instruction":{"sound":"yonerge/40-yonerge.mp3","text":"Ağaçta elmaya benzemeyen 1 şey var. Onu bul ve üstünü çiz.","x":12.39,"y":2.89,"w":75.22,"h":6.12},"read":[],"taps":[]},
   "41": {"instruction":{"sound":"yonerge/41-yonerge.mp3","text":"Say, yaz ve videoyu izle.","x":19.14,"y":3.86,"w":61.72,"h":4.05},"read":[],"taps":[]},
   "42": {"instruction":{"sound":"yonerge/42-yonerge.mp3","text":"Yeşil noktadan başla, oku izle.","x":11.58,"y":3.86,"w":76.84,"h":4.05},"read":[],"taps":[{"sound":"yonerge/42-ari.mp3","text":"Arı","x":12.17,"y":24.49,"w":4.83,"h":2.63},{"sound":"yonerge/42-elma.mp3","text":"Elma","x":10.47,"y":43.25,"w":8.23,"h":2.64},{"sound":"yonerge/42-limon.mp3","text":"Limon","x":9.45,"y":62.02,"w":10.26,"h":2.64},{"sound":"yonerge/42-tavsan.mp3","text":"Tavşan","x":8.79,"y":80.78,"w":11.59,"h":2.63}]},
   "43": {"instruction":{"sound":"yonerge/43-yonerge.mp3","text":"Say ve o kadar çizgi çiz.","x":19.69,"y":3.86,"w":60.62,"h":4.05},"read":[],"taps":[]},
@@ -50,5 +50,5 @@ window.pageVoice = {
   "49": {"instruction":{"sound":"yonerge/49-yonerge.mp3","text":"Noktaları birleştir.","x":26.91,"y":3.86,"w":46.18,"h":4.05},"read":[],"taps":[]},
   "50": {"instruction":{"sound":"yonerge/50-yonerge.mp3","text":"Sağlıklı yiyecekleri işaretle.","x":14.85,"y":3.86,"w":70.31,"h":4.05},"read":[],"taps":[]},
   "53": {"instruction":{"sound":"yonerge/53-yonerge.mp3","text":"Videoyu izle.","x":33.76,"y":3.86,"w":32.48,"h":4.05},"read":[],"taps":[]},
-  "54": {"instruction":{"sound":"yonerge/54-yonerge.mp3","text":"Tebrikler!","x":35.56,"y":3.41,"w":28.88,"h":4.76},"read":[],"taps":[]}
+  "54": {"instruction":{"sound":"yonerge/54-yonerge.mp3","text":"Tebrikler!","x":37.82,"y":3.86,"w":24.37,"h":4.05},"read":[],"taps":[]}
 };
