@@ -1,3 +1,5 @@
+import type { TurnEvent } from './book.ts';
+
 // What the viewer offers the rest of the reader page (the activity overlay above all).
 
 /**
@@ -9,6 +11,12 @@ export interface BookViewerApi {
   next(): void;
   previous(): void;
   goToPage(n: number): void;
-  /** True from the moment a turn is asked for until its leaf is gone. */
+  /** True from the moment a turn is asked for, or a page taken up by hand, until its sheet is gone. */
   isTurning(): boolean;
+  /**
+   * Tells of a turn's moments: 'lift' (a page taken up by hand; nothing changed yet), 'commit'
+   * (the page query has just changed: what follows a change of page may happen now), 'fall back'
+   * (a page let go returns; the page never changed) and 'end' (the sheet is gone).
+   */
+  onTurn(listener: (e: TurnEvent) => void): void;
 }

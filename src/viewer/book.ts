@@ -1,16 +1,18 @@
 // Which page is on show, and turning to another one.
 //
-// What the page query reports is always the page of the real <img>: a forward turn swaps
-// the img (and the answer) first and lifts the old page away on the leaf; a backward turn
-// lays the new page down on the leaf and swaps only when it has landed.
+// What the page query reports is always the page of the real <img>, and it changes only when a
+// turn commits: at once for a turn asked for by button, key, wheel or call; on release for a
+// page lifted by hand that goes on over, never for one that falls back. The real <img> shows the
+// page committed to; the sheet draws the other page (see sheet.ts).
 
-import { animate, type Running } from './animator.ts';
 import { clampImage } from './address.ts';
+import { buttonFold, easeOut, FLAT, OVER, type Fold } from './fold.ts';
+import type { Side as Direction } from './gestures.ts';
 import { VisitHistory } from './history.ts';
-import { Leaf } from './leaf.ts';
-import { leafAngle, type Direction } from './motion.ts';
 import type { PageView } from './page-view.ts';
 import type { Preloader } from './preload.ts';
+import type { Pictures } from './sheet.ts';
+import { Turn } from './turn.ts';
 
 export interface BookParts {
   doc: Document;
@@ -21,21 +23,42 @@ export interface BookParts {
   flipMs: number;
   rightToLeft: boolean;
   url: (image: number) => string;
-  /** Current width of the page on screen, known from the last layout. */
-  pageWidth: () => number;
+  /** Size of the page on screen, known from the last layout. */
+  pageSize: () => { width: number; height: number };
   sound: () => void;
+}
+
+/** A turn's moments, for the activity layer: pages in the page query's counting. */
+export interface TurnEvent {
+  phase: 'lift' | 'commit' | 'fall back' | 'end';
+  from: number;
+  to: number;
+}
+
+/** A page held by hand. */
+export interface Lift {
+  readonly direction: Direction;
+  fold(): Fold;
+  /** Where the hand holds it now. */
+  follow(fold: Fold): void;
+  /** Let go: it goes on over (the turn commits) or falls back. */
+  release(goOn: boolean): void;
 }
 
 // A page that is slow to come must not hold the book up for long.
 const READY_WAIT_MS = 1500;
+// A page let go near its end still visibly lands.
+const MIN_LANDING_MS = 120;
 
 export class Book {
   private shownImage: number;
   private targetImage: number;
-  private running: Running | null = null;
+  private turn: Turn | null = null;
+  private held: { from: number; to: number } | null = null;
   private waiting: { cancelled: boolean } | null = null;
   private readonly history: VisitHistory;
   private readonly listeners: Array<() => void> = [];
+  private readonly turnListeners: Array<(e: TurnEvent) => void> = [];
 
   constructor(private readonly parts: BookParts, first: number) {
     this.shownImage = this.targetImage = clampImage(first, parts.pageCount);
@@ -58,7 +81,7 @@ export class Book {
   }
 
   isTurning(): boolean {
-    return this.running !== null || this.waiting !== null;
+    return this.turn !== null || this.waiting !== null;
   }
 
   canBack(): boolean {
@@ -72,6 +95,10 @@ export class Book {
   /** Called after every change of page, turn state or history. */
   onChange(listener: () => void): void {
     this.listeners.push(listener);
+  }
+
+  onTurn(listener: (e: TurnEvent) => void): void {
+    this.turnListeners.push(listener);
   }
 
   step(by: number): void {
@@ -90,12 +117,17 @@ export class Book {
 
   go(image: number, record = true): void {
     const to = clampImage(image, this.parts.pageCount);
-    if (to === this.targetImage) return;
-    // One turn at a time: the one under way ends now; one still waiting for its image
-    // is dropped, and the new turn starts from the page actually shown.
-    this.running?.finish();
+    if (to === this.targetImage && !this.held) return;
+    // One turn at a time: a page held by hand falls back at once, the turn under way ends now,
+    // one still waiting for its image is dropped; the new turn starts from the page shown.
+    this.dropHeld();
+    this.turn?.finish();
     if (this.waiting) this.waiting.cancelled = true;
     this.waiting = null;
+    if (to === this.targetImage) {
+      this.changed();
+      return;
+    }
     this.targetImage = to;
     if (record) this.history.visit(to);
     if (to !== this.shownImage) {
@@ -103,6 +135,64 @@ export class Book {
       this.begin(this.shownImage, to);
     }
     this.changed();
+  }
+
+  /** Takes the page up by hand toward its neighbour; null when there is none or a turn is on. */
+  lift(direction: Direction): Lift | null {
+    const from = this.shownImage;
+    const to = from + (direction === 'forward' ? 1 : -1);
+    if (this.isTurning() || to < 1 || to > this.parts.pageCount) return null;
+    const p = this.parts;
+    this.parts.preloader.load(to);
+    const forward = direction === 'forward';
+    // Nothing is committed yet: the real page stays, the sheet draws the other one.
+    const turn = this.startTurn(forward ? { front: null, beneath: p.url(to) } : { front: p.url(to), beneath: null },
+      forward ? FLAT : OVER);
+    const held = { from, to };
+    this.held = held;
+    this.emit('lift', from, to);
+    this.changed();
+    const mine = (): boolean => this.held === held && this.turn === turn;
+    return {
+      direction,
+      fold: () => turn.fold,
+      follow: (fold) => {
+        if (mine()) turn.show(fold);
+      },
+      release: (goOn) => {
+        if (!mine()) return;
+        this.held = null;
+        if (goOn) this.commitHeld(turn, direction, from, to);
+        else this.emit('fall back', from, to);
+        const end = goOn === forward ? OVER : FLAT;
+        const ms = Math.max(MIN_LANDING_MS, p.flipMs * Math.abs(end.at - turn.fold.at));
+        turn.glideTo(end, ms, easeOut, () => this.endTurn(turn, from, goOn ? to : from));
+      },
+    };
+  }
+
+  private commitHeld(turn: Turn, direction: Direction, from: number, to: number): void {
+    const p = this.parts;
+    this.targetImage = to;
+    this.history.visit(to);
+    p.sound();
+    turn.setPictures(this.committedPictures(direction, from));
+    this.swapTo(to, p.preloader.take(to).img);
+    this.emit('commit', from, to);
+  }
+
+  // Once committed, the real page shows the new page; the sheet draws the old one.
+  private committedPictures(direction: Direction, from: number): Pictures {
+    const old = this.parts.url(from);
+    return direction === 'forward' ? { front: old, beneath: null } : { front: null, beneath: old };
+  }
+
+  private dropHeld(): void {
+    const held = this.held;
+    if (!held || !this.turn) return;
+    this.held = null;
+    this.emit('fall back', held.from, held.to);
+    this.endTurn(this.turn, held.from, held.from);
   }
 
   private begin(from: number, to: number): void {
@@ -113,28 +203,33 @@ export class Book {
     void Promise.race([next.ready, timeout]).then(() => {
       if (token.cancelled) return;
       this.waiting = null;
-      this.turn(to > from ? 'forward' : 'backward', from, to, next.img);
+      this.turnAtOnce(to > from ? 'forward' : 'backward', from, to, next.img);
     });
   }
 
-  private turn(direction: Direction, from: number, to: number, img: HTMLImageElement): void {
-    const p = this.parts;
+  private turnAtOnce(direction: Direction, from: number, to: number, img: HTMLImageElement): void {
     const forward = direction === 'forward';
-    const leaf = new Leaf(p.doc, p.bookEl, p.url(forward ? from : to), p.rightToLeft, p.pageWidth());
-    leaf.set(leafAngle(direction, 0, p.rightToLeft));
-    this.running = animate(
-      p.flipMs,
-      (progress) => leaf.set(leafAngle(direction, progress, p.rightToLeft)),
-      () => {
-        if (!forward) this.swapTo(to, img);
-        leaf.remove();
-        this.running = null;
-        this.loadNeighbours();
-        this.changed();
-      },
-    );
+    const turn = this.startTurn(this.committedPictures(direction, from), forward ? FLAT : OVER);
+    turn.glide(this.parts.flipMs, (t) => buttonFold(forward ? t : 1 - t), () => this.endTurn(turn, from, to));
     // Only now: listeners told of the swap must already see a turn under way.
-    if (forward) this.swapTo(to, img);
+    this.swapTo(to, img);
+    this.emit('commit', from, to);
+  }
+
+  private startTurn(pictures: Pictures, fold: Fold): Turn {
+    const p = this.parts;
+    const turn = new Turn({ doc: p.doc, bookEl: p.bookEl, rightToLeft: p.rightToLeft, size: p.pageSize }, pictures, fold);
+    this.turn = turn;
+    return turn;
+  }
+
+  private endTurn(turn: Turn, from: number, to: number): void {
+    turn.remove();
+    if (this.turn !== turn) return;
+    this.turn = null;
+    this.loadNeighbours();
+    this.emit('end', from, to);
+    this.changed();
   }
 
   private swapTo(image: number, img: HTMLImageElement): void {
@@ -146,6 +241,17 @@ export class Book {
   private loadNeighbours(): void {
     const k = this.shownImage;
     this.parts.preloader.keepOnly([k - 1, k + 1, k + 2].filter((n) => n >= 1 && n <= this.parts.pageCount));
+  }
+
+  private emit(phase: TurnEvent['phase'], from: number, to: number): void {
+    const e: TurnEvent = { phase, from: from + 1, to: to + 1 };
+    for (const l of this.turnListeners) {
+      try {
+        l(e);
+      } catch {
+        // A listener's fault must not stop the book.
+      }
+    }
   }
 
   private changed(): void {

@@ -32,3 +32,35 @@ export function swipeMove(dx: number, dy: number, rightToLeft: boolean): Move | 
   const leftward = dx < 0;
   return leftward !== rightToLeft ? 'next' : 'previous';
 }
+
+/** Movement that turns a press near an edge into a page held by hand. */
+export const LIFT_MIN_PX = 10;
+/** The share of the page, at either edge, where a press can take the page up. */
+const LIFT_ZONE = 0.2;
+/** Page widths per millisecond: a throw this fast decides on its own. */
+const THROW_SPEED = 0.001;
+
+export type Side = 'forward' | 'backward';
+
+/**
+ * Which way a press can lift the page: `x` and `y` are shares of the page's width from the
+ * spine and of its height. The free edge's fifth turns on, the spine's fifth brings the page
+ * before back; the rest of the page is for swipes and taps.
+ */
+export function liftSide(x: number, y: number): Side | null {
+  if (y < 0 || y > 1) return null;
+  if (x >= 1 - LIFT_ZONE && x <= 1) return 'forward';
+  if (x >= 0 && x <= LIFT_ZONE) return 'backward';
+  return null;
+}
+
+/**
+ * Whether a page let go goes on over: a throw decides by its way; otherwise, whether the fold
+ * has passed the middle. `turned` is 0 flat to 1 over; `speed` is in page widths per
+ * millisecond, positive toward the end of the turn.
+ */
+export function goesOn(side: Side, turned: number, speed: number): boolean {
+  if (speed >= THROW_SPEED) return true;
+  if (speed <= -THROW_SPEED) return false;
+  return side === 'forward' ? turned >= 0.5 : turned <= 0.5;
+}

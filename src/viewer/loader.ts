@@ -4,7 +4,7 @@
 import { startImage } from './address.ts';
 import { readLastPage } from '../reader/last-page.ts';
 import { layoutBook } from './layout.ts';
-import { showLoading } from './loading.ts';
+import { dismissWhenDrawn, showLoading } from './loading.ts';
 import { pageSettings } from './settings.ts';
 import { buildSkeleton, findSkeleton } from './skeleton.ts';
 import { applyTheme } from './theme.ts';
@@ -15,4 +15,6 @@ if (!findSkeleton(document)) {
   const sk = buildSkeleton(document, settings, startImage(location.hash, settings.pageCount, readLastPage()));
   applyTheme(sk.stage, settings);
   layoutBook(sk, settings);
+  // Not waiting for the rest of the viewer: the page shows the moment it can be drawn.
+  void dismissWhenDrawn(document, sk.image);
 }

@@ -1,9 +1,9 @@
-// The loading screen: up from the loader's first moment until the first page has come.
+// The loading screen: fades in from the loader's first moment (a page that comes at once is
+// hardly covered at all) and goes the moment the first page can be drawn, never lying over it.
 
 import type { ViewerSettings } from './settings.ts';
 
 const LOADING_ID = 'viewer-loading';
-const FADE_MS = 350;
 
 export function showLoading(doc: Document, s: ViewerSettings): void {
   const screen = doc.createElement('div');
@@ -28,14 +28,19 @@ export function showLoading(doc: Document, s: ViewerSettings): void {
   doc.body.append(screen);
 }
 
-/** Fades the screen out, but not before it has been up for `minMs`. */
-export function dismissLoading(doc: Document, minMs: number): void {
-  const screen = doc.getElementById(LOADING_ID);
-  if (!screen || screen.classList.contains('is-leaving')) return;
-  const since = Number(screen.dataset.since);
-  const shown = Number.isFinite(since) ? performance.now() - since : Infinity;
-  window.setTimeout(() => {
-    screen.classList.add('is-leaving');
-    window.setTimeout(() => screen.remove(), FADE_MS);
-  }, Math.max(0, minMs - shown));
+/** Takes the screen away at once: the page beneath is ready. */
+export function dismissLoading(doc: Document): void {
+  doc.getElementById(LOADING_ID)?.remove();
+}
+
+/** Takes the screen away as soon as the page image is decoded, or has failed (blank paper). */
+export function dismissWhenDrawn(doc: Document, img: HTMLImageElement): Promise<void> {
+  const gone = (): void => dismissLoading(doc);
+  // decode() can also fail for an image being replaced; load and error settle it either way.
+  const loaded = new Promise<void>((resolve) => {
+    if (img.complete) resolve();
+    img.addEventListener('load', () => resolve(), { once: true });
+    img.addEventListener('error', () => resolve(), { once: true });
+  });
+  return img.decode().catch(() => loaded).then(gone);
 }

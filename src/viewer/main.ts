@@ -8,7 +8,7 @@ import { Book } from './book.ts';
 import { buildControls } from './controls.ts';
 import { listenKeys, listenSwipes, listenWheel } from './input.ts';
 import { layoutBook } from './layout.ts';
-import { dismissLoading } from './loading.ts';
+import { dismissWhenDrawn } from './loading.ts';
 import { PageView } from './page-view.ts';
 import { Preloader } from './preload.ts';
 import { pageSettings, pageUrl } from './settings.ts';
@@ -43,7 +43,7 @@ function start(): void {
     flipMs: s.flipMs,
     rightToLeft: s.rightToLeft,
     url,
-    pageWidth: () => box.width,
+    pageSize: () => box,
     sound: s.flipSound ? () => playTurnSound() : () => undefined,
   }, first);
 
@@ -55,6 +55,9 @@ function start(): void {
       if (typeof n === 'number' && Number.isFinite(n)) book.go(n - 1);
     },
     isTurning: () => book.isTurning(),
+    onTurn: (listener) => {
+      if (typeof listener === 'function') book.onTurn(listener);
+    },
   };
   window.viewerPageNumber = book.shown;
   window.bookViewer = api;
@@ -65,8 +68,8 @@ function start(): void {
   buildControls(document, skeleton.book, book, s);
   listenKeys(document, book, s);
   if (s.wheelFlip) listenWheel(skeleton.stage, book);
-  listenSwipes(skeleton.stage, book, s);
-  void pageView.settled().then(() => dismissLoading(document, s.loadingMinMs));
+  listenSwipes(skeleton.stage, book, s, skeleton.book);
+  void dismissWhenDrawn(document, skeleton.image);
 }
 
 start();

@@ -5,16 +5,10 @@ import type { Skeleton } from './skeleton.ts';
 
 export class PageView {
   private img: HTMLImageElement;
-  private firstSettled: Promise<void>;
 
   constructor(private readonly sk: Skeleton) {
     this.img = sk.image;
-    this.firstSettled = this.watch(sk.image);
-  }
-
-  /** Resolves when the first page has loaded or failed. */
-  settled(): Promise<void> {
-    return this.firstSettled;
+    this.watch(sk.image);
   }
 
   show(img: HTMLImageElement): void {
@@ -23,21 +17,18 @@ export class PageView {
     this.img.replaceWith(img);
     this.img = img;
     this.sk.image = img;
-    void this.watch(img);
+    this.watch(img);
   }
 
-  private watch(img: HTMLImageElement): Promise<void> {
-    return new Promise((resolve) => {
-      const mark = (): void => {
-        if (this.img === img && img.naturalWidth === 0) this.markMissing(img);
-        resolve();
-      };
-      if (img.complete) mark();
-      else {
-        img.addEventListener('load', mark, { once: true });
-        img.addEventListener('error', mark, { once: true });
-      }
-    });
+  private watch(img: HTMLImageElement): void {
+    const mark = (): void => {
+      if (this.img === img && img.naturalWidth === 0) this.markMissing(img);
+    };
+    if (img.complete) mark();
+    else {
+      img.addEventListener('load', mark, { once: true });
+      img.addEventListener('error', mark, { once: true });
+    }
   }
 
   // A missing page is blank paper: no broken-image sign, and nothing the activity layer

@@ -104,41 +104,67 @@ async function pageBox(page: Page): Promise<{ x: number; y: number; width: numbe
 }
 
 interface Sample {
+  t: number;
   query: number;
+  turning: boolean;
   images: Array<{ page: number; x: number; y: number; w: number; h: number }>;
-  leaves: number;
-  leafBg: string | null;
-  angle: number | null;
+  sheets: number;
+  /** Page numbers of the sheet's pictures: the turning page's face and the page beneath. */
+  front: number | null;
+  beneath: number | null;
+  /** Where the fold crosses the page's middle height, as a share of its width from the spine. */
+  fold: number | null;
+}
+
+/** Runs in the page: what the activity layer would find now, and where the sheet's fold lies. */
+function sampleNow(t: number): Sample {
+  const viewer = (window as unknown as { bookViewer: { isTurning(): boolean; getCurrentPages(): number[] } }).bookViewer;
+  const images = [...document.images].flatMap((img) => {
+    const m = /\/(\d+)\./.exec(new URL(img.src, location.href).pathname);
+    if (!m) return [];
+    const r = img.getBoundingClientRect();
+    return [{ page: Number(m[1]), x: r.x, y: r.y, w: r.width, h: r.height }];
+  });
+  const sheets = document.querySelectorAll<HTMLElement>('.viewer-sheet');
+  const sheet = sheets[0];
+  const picture = (half: string): number | null => {
+    const el = sheet?.querySelector<HTMLElement>(`.viewer-fold-${half} .viewer-fold-picture`);
+    const m = el && getComputedStyle(el).display !== 'none' ? /\/(\d+)\.jpg/.exec(el.style.backgroundImage) : null;
+    return m ? Number(m[1]) : null;
+  };
+  let fold: number | null = null;
+  const clip = sheet?.querySelector<HTMLElement>('.viewer-fold-beneath');
+  if (sheet && clip) {
+    // The fold is the clip's own left edge: follow it to the middle height of the sheet's box.
+    const m = new DOMMatrix(getComputedStyle(clip).transform);
+    const a = m.transformPoint(new DOMPoint(0, 0));
+    const b = m.transformPoint(new DOMPoint(0, 1));
+    const w = sheet.offsetWidth;
+    const hh = sheet.offsetHeight / 2;
+    fold = (a.x + ((hh - a.y) * (b.x - a.x)) / (b.y - a.y)) / w;
+  }
+  return {
+    t, query: viewer.getCurrentPages()[0], turning: viewer.isTurning(), images, sheets: sheets.length,
+    front: picture('front'), beneath: picture('beneath'), fold,
+  };
 }
 
 /**
  * Runs `action` in the page and records, at every display frame until the book is at rest,
- * what the activity layer would find: the page query, each page <img> with its box, the leaf.
+ * what the activity layer would find: the page query, each page <img> with its box, the sheet.
  */
 async function recordTurn(page: Page, action: 'next' | 'previous' | 'next twice'): Promise<Sample[]> {
+  await page.evaluate(`window.__sampleNow = ${sampleNow.toString()}`);
   return page.evaluate((how) => new Promise<Sample[]>((resolve) => {
-    const viewer = (window as unknown as { bookViewer: { next(): void; previous(): void; isTurning(): boolean; getCurrentPages(): number[] } }).bookViewer;
+    const w = window as unknown as { __sampleNow: (t: number) => Sample; bookViewer: { next(): void; previous(): void; isTurning(): boolean } };
+    const viewer = w.bookViewer;
     const samples: Sample[] = [];
     let second = how === 'next twice';
     let quietFrames = 0;
-    const sample = (): void => {
-      const images = [...document.images].flatMap((img) => {
-        const m = /\/(\d+)\./.exec(new URL(img.src, location.href).pathname);
-        if (!m) return [];
-        const r = img.getBoundingClientRect();
-        return [{ page: Number(m[1]), x: r.x, y: r.y, w: r.width, h: r.height }];
-      });
-      const leaves = document.querySelectorAll('.viewer-leaf');
-      const leaf = leaves[0] as HTMLElement | undefined;
-      const rot = leaf ? /rotateY\((-?[\d.]+)deg\)/.exec(leaf.style.transform) : null;
-      samples.push({
-        query: viewer.getCurrentPages()[0],
-        images,
-        leaves: leaves.length,
-        leafBg: leaf ? leaf.style.backgroundImage : null,
-        angle: rot ? Number(rot[1]) : null,
-      });
-      if (second && leaf && samples.filter((s) => s.leaves > 0).length >= 5) {
+    const sample = (t: number): void => {
+      const s = w.__sampleNow(t);
+      samples.push(s);
+      if (second && s.sheets > 0 && samples.filter((x) => x.sheets > 0).length >= 5) {
         second = false;
         viewer.next();
       }
@@ -157,7 +183,7 @@ function assertOnePageImage(samples: Sample[]): void {
   samples.forEach((s, i) => {
     const big = s.images.filter((img) => img.w > 5);
     assert.deepEqual(big.map((img) => img.page), [s.query - 1], `frame ${i}: page images wider than 5 px`);
-    assert.ok(s.leaves <= 1, `frame ${i}: ${s.leaves} leaves`);
+    assert.ok(s.sheets <= 1, `frame ${i}: ${s.sheets} sheets`);
   });
 }
 
@@ -300,61 +326,57 @@ describe('viewer', () => {
     }
   });
 
-  it('turns forward with one steady page image under a lifting leaf of the old page', async () => {
-    const v = await openViewer({ hash: '#p=6' });
-    try {
-      const samples = await recordTurn(v.page, 'next');
-      assertOnePageImage(samples);
-      const turning = samples.filter((s) => s.leaves > 0);
-      assert.ok(turning.length >= 5, `turn drawn over ${turning.length} frames`);
-      for (const s of turning) {
-        assert.equal(s.query, 7, 'the query moves to the new page as the leaf goes up');
-        assert.match(s.leafBg ?? '', /\/5\.jpg/, 'the leaf shows the old page');
+  it('turns at once on the page asked for, the fold crossing the page at an even pace', async () => {
+    // [case, from the address, action, query all through, sheet's face, page beneath, fold from → to]
+    const cases: Array<[string, string, 'next' | 'previous', number, number | null, number | null, number, number]> = [
+      ['forward: the old page lifts off the new one', '#p=6', 'next', 7, 5, null, 1, 0],
+      ['back: the new page comes over the old one', '#p=6', 'previous', 5, null, 5, 0, 1],
+    ];
+    for (const [name, hash, action, query, front, beneath, start, end] of cases) {
+      const v = await openViewer({ hash });
+      try {
+        const samples = await recordTurn(v.page, action);
+        assertOnePageImage(samples);
+        const turning = samples.filter((s) => s.sheets > 0);
+        assert.ok(turning.length >= 5, `${name}: turn drawn over ${turning.length} frames`);
+        for (const s of turning) {
+          assert.equal(s.query, query, `${name}: the query has changed when the sheet is first seen`);
+          assert.deepEqual([s.front, s.beneath], [front, beneath], `${name}: pictures on the sheet`);
+        }
+        const folds = turning.map((s) => s.fold!);
+        const sign = Math.sign(end - start);
+        assert.ok(folds.every((f, i) => i === 0 || (f - folds[i - 1]) * sign >= -1e-6), `${name}: steady ${folds.join(' ')}`);
+        // Visibly under way in the first frame drawn after the ask, not a slow start.
+        assert.ok(Math.abs(folds[1] - start) > 0.02, `${name}: second frame at ${folds[1]}`);
+        assert.ok(Math.abs(folds.at(-1)! - end) < 0.1, `${name}: ends at ${folds.at(-1)}`);
+        // At a quarter, half and three quarters of the time: a quarter, half and three quarters over.
+        const t0 = turning[0].t;
+        const span = turning.at(-1)!.t - t0;
+        for (const share of [0.25, 0.5, 0.75]) {
+          const s = turning.reduce((best, x) => Math.abs(x.t - t0 - share * span) < Math.abs(best.t - t0 - share * span) ? x : best);
+          const over = start === 1 ? 1 - s.fold! : s.fold!;
+          assert.ok(Math.abs(over - share) < 0.12, `${name}: ${share * 100} % of the time, ${(over * 100).toFixed(0)} % over`);
+        }
+        // The page image never moves or changes size, or the activity layer would redraw.
+        const rects = new Set(samples.map((s) => { const i = s.images[0]; return `${i.x},${i.y},${i.w},${i.h}`; }));
+        assert.equal(rects.size, 1, `${name}: page image boxes: ${[...rects].join(' | ')}`);
+        assert.equal(samples.at(-1)!.sheets, 0, `${name}: the sheet is gone at the end`);
+        await assertShows(v.page, query - 1);
+      } finally {
+        await v.close();
       }
-      const angles = turning.map((s) => s.angle!);
-      assert.ok(angles.every((a, i) => i === 0 || a <= angles[i - 1]), `leaf angles rise steadily: ${angles.join(' ')}`);
-      assert.ok(angles[0] > -15 && angles[angles.length - 1] < -75, `from ${angles[0]} to ${angles.at(-1)}`);
-      // The page image never moves or changes size, or the activity layer would redraw.
-      const rects = new Set(samples.map((s) => { const i = s.images[0]; return `${i.x},${i.y},${i.w},${i.h}`; }));
-      assert.equal(rects.size, 1, `page image boxes: ${[...rects].join(' | ')}`);
-      assert.equal(samples.at(-1)!.leaves, 0, 'the leaf is gone at the end');
-      await assertShows(v.page, 6);
-    } finally {
-      await v.close();
     }
   });
 
-  it('turns back with a leaf of the new page landing before the page changes', async () => {
-    const v = await openViewer({ hash: '#p=6' });
-    try {
-      const samples = await recordTurn(v.page, 'previous');
-      assertOnePageImage(samples);
-      const turning = samples.filter((s) => s.leaves > 0);
-      assert.ok(turning.length >= 5, `turn drawn over ${turning.length} frames`);
-      for (const s of turning) {
-        assert.equal(s.query, 6, 'the query stays on the old page while the leaf comes down');
-        assert.match(s.leafBg ?? '', /\/4\.jpg/, 'the leaf shows the new page');
-      }
-      const angles = turning.map((s) => s.angle!);
-      assert.ok(angles.every((a, i) => i === 0 || a >= angles[i - 1]), `leaf angles fall steadily: ${angles.join(' ')}`);
-      assert.ok(angles[0] < -75 && angles[angles.length - 1] > -15, `from ${angles[0]} to ${angles.at(-1)}`);
-      const firstAfter = samples.findIndex((s) => s.query === 5);
-      assert.ok(firstAfter > 0 && samples.slice(firstAfter).every((s) => s.leaves === 0 && s.query === 5),
-        'the page changes in the frame the leaf lands, and stays');
-    } finally {
-      await v.close();
-    }
-  });
-
-  it('ends a turn at once when another is asked for, and keeps the leaf above the activity layer', async () => {
+  it('ends a turn at once when another is asked for, and keeps the sheet above the activity layer', async () => {
     const v = await openViewer();
     try {
-      // Sampled mid-turn: nothing between the leaf and the page root may form a stacking context.
+      // Sampled mid-turn: nothing between the sheet and the page root may form a stacking context.
       const inTurn = v.page.waitForFunction(() => {
-        const leaf = document.querySelector<HTMLElement>('.viewer-leaf');
-        if (!leaf) return null;
-        const found: string[] = [`leaf z-index ${getComputedStyle(leaf).zIndex}`, `leaf tag ${leaf.tagName}`];
-        for (let el = leaf.parentElement; el && el !== document.documentElement; el = el.parentElement) {
+        const sheet = document.querySelector<HTMLElement>('.viewer-sheet');
+        if (!sheet) return null;
+        const found: string[] = [`sheet z-index ${getComputedStyle(sheet).zIndex}`, `sheet tag ${sheet.tagName}`];
+        for (let el = sheet.parentElement; el && el !== document.documentElement; el = el.parentElement) {
           const cs = getComputedStyle(el);
           const bad = cs.zIndex !== 'auto' || cs.transform !== 'none' || cs.opacity !== '1' || cs.filter !== 'none' ||
             cs.perspective !== 'none' || cs.willChange !== 'auto' || cs.position === 'fixed' ||
@@ -364,12 +386,11 @@ describe('viewer', () => {
         return found;
       });
       const samples = await recordTurn(v.page, 'next twice');
-      assert.deepEqual(await (await inTurn).jsonValue(), ['leaf z-index 150', 'leaf tag DIV']);
+      assert.deepEqual(await (await inTurn).jsonValue(), ['sheet z-index 150', 'sheet tag DIV']);
       assertOnePageImage(samples);
       assert.equal(samples.at(-1)!.query, 4, 'two turns from 1.jpg end on 3.jpg');
-      // The second turn starts with the first one finished: its leaf shows 2.jpg, not 1.jpg.
-      const leafPages = [...new Set(samples.map((s) => s.leafBg && /\/(\d+)\.jpg/.exec(s.leafBg)?.[1]).filter(Boolean))];
-      assert.deepEqual(leafPages, ['1', '2']);
+      // The second turn starts with the first one finished: its sheet shows 2.jpg, not 1.jpg.
+      assert.deepEqual([...new Set(samples.map((s) => s.front).filter((f) => f !== null))], [1, 2]);
       await assertShows(v.page, 3);
     } finally {
       await v.close();

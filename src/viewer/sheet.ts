@@ -1,0 +1,125 @@
+// The turning sheet: a paper fold made of flat layers that only move (transforms and opacity),
+// so a turn's frames draw nothing anew. Half-planes on either side of the fold are boxes much
+// larger than the page, rotated to the fold, that hide what lies outside them; each holds a
+// page-sized piece turned back the other way, so its picture stays put on the page.
+//
+// - front: the turning page's picture on the spine's side of the fold;
+// - beneath: the other page's picture past the fold, with the shadow the lifted paper throws;
+// - flap: the part past the fold laid over, showing the back of the paper, with a highlight
+//   along the fold.
+//
+// One of the two pages is the real page <img> under the activity layer; its layer here stays
+// empty, so the page and its items show through. Pictures are <div> backgrounds, never <img>,
+// so the activity layer cannot take them for the page; the back of the paper has no picture.
+// The sheet sits at z-index 150, over the activity layer (100), which works only because none
+// of its ancestors forms a stacking context.
+
+import type { Fold } from './fold.ts';
+import { flapOpacity, shadowStrength } from './fold.ts';
+
+function cssUrl(url: string): string {
+  return `url("${url.replace(/["\\]/g, (c) => encodeURIComponent(c))}")`;
+}
+
+const px = (n: number): string => `${n.toFixed(2)}px`;
+
+interface Half {
+  clip: HTMLElement;
+  piece: HTMLElement;
+  picture: HTMLElement;
+}
+
+export interface Pictures {
+  /** The turning page's face, or null when the real page shows it. */
+  front: string | null;
+  /** The page beneath, or null when the real page shows it. */
+  beneath: string | null;
+}
+
+export class Sheet {
+  readonly root: HTMLElement;
+  private readonly front: Half;
+  private readonly beneath: Half;
+  private readonly flap: Half;
+  private readonly shadow: HTMLElement;
+  private readonly highlight: HTMLElement;
+  private size = { w: 0, h: 0, reach: 0 };
+
+  constructor(doc: Document, book: HTMLElement, rightToLeft: boolean) {
+    const div = (cls: string, parent?: HTMLElement): HTMLElement => {
+      const el = doc.createElement('div');
+      el.className = cls;
+      parent?.append(el);
+      return el;
+    };
+    this.root = div('viewer-sheet');
+    if (rightToLeft) this.root.classList.add('is-rtl');
+    const half = (name: string): Half => {
+      const clip = div(`viewer-fold-clip viewer-fold-${name}`, this.root);
+      const piece = div('viewer-fold-piece', clip);
+      return { clip, piece, picture: div('viewer-fold-picture', piece) };
+    };
+    this.beneath = half('beneath');
+    this.front = half('front');
+    this.flap = half('flap');
+    this.flap.picture.classList.add('viewer-fold-back');
+    this.shadow = div('viewer-fold-shadow', this.beneath.piece);
+    this.highlight = div('viewer-fold-highlight', this.flap.picture);
+    // Inline too, so the sheet stays over the activity layer even without the style sheets.
+    this.root.style.position = 'absolute';
+    this.root.style.zIndex = '150';
+    book.append(this.root);
+  }
+
+  /** Which pictures the layers carry; changes when the turn commits. */
+  setPictures(p: Pictures): void {
+    for (const [half, url] of [[this.front, p.front], [this.beneath, p.beneath]] as const) {
+      half.picture.style.backgroundImage = url === null ? 'none' : cssUrl(url);
+      half.picture.style.display = url === null ? 'none' : '';
+    }
+    // Nothing to show on the spine's side: the real page is there.
+    this.front.clip.style.display = p.front === null ? 'none' : '';
+  }
+
+  /** The only per-frame work: transforms and opacities. */
+  set(fold: Fold, width: number, height: number): void {
+    this.resize(width, height);
+    const r = this.size.reach;
+    const at = `translate(${px(fold.at * width)}, ${px(height / 2)}) rotate(${fold.angle.toFixed(5)}rad)`;
+    const back = `rotate(${(-fold.angle).toFixed(5)}rad) translate(${px(-fold.at * width)}, ${px(-height / 2)})`;
+    // The spine's side of the fold, and the far side.
+    this.front.clip.style.transform = `${at} translate(${px(-r)}, ${px(-r / 2)})`;
+    this.front.piece.style.transform = `translate(${px(r)}, ${px(r / 2)}) ${back}`;
+    this.beneath.clip.style.transform = `${at} translate(0px, ${px(-r / 2)})`;
+    this.beneath.piece.style.transform = `translate(0px, ${px(r / 2)}) ${back}`;
+    // The far side mirrored about the fold: the part of the sheet laid over.
+    this.flap.clip.style.transform = `${at} scaleX(-1) translate(0px, ${px(-r / 2)})`;
+    this.flap.piece.style.transform = this.beneath.piece.style.transform;
+    // Along the fold, on the far side in the page's own frame.
+    const strip = `${at} translate(0px, ${px(-r / 2)})`;
+    this.shadow.style.transform = strip;
+    this.highlight.style.transform = strip;
+    this.shadow.style.opacity = shadowStrength(fold).toFixed(3);
+    this.flap.clip.style.opacity = flapOpacity(fold).toFixed(3);
+  }
+
+  remove(): void {
+    this.root.remove();
+  }
+
+  // Sizes change only with the window; the layers are drawn again only then.
+  private resize(width: number, height: number): void {
+    if (this.size.w === width && this.size.h === height) return;
+    const reach = Math.ceil(2.2 * Math.hypot(width, height));
+    this.size = { w: width, h: height, reach };
+    for (const half of [this.front, this.beneath, this.flap]) {
+      half.clip.style.width = half.clip.style.height = `${reach}px`;
+      half.piece.style.width = `${width}px`;
+      half.piece.style.height = `${height}px`;
+    }
+    const band = Math.max(12, Math.round(width * 0.14));
+    this.shadow.style.width = `${band}px`;
+    this.highlight.style.width = `${Math.max(8, Math.round(width * 0.09))}px`;
+    this.shadow.style.height = this.highlight.style.height = `${reach}px`;
+  }
+}
