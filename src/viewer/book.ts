@@ -38,7 +38,6 @@ export interface TurnEvent {
 /** A page held by hand. */
 export interface Lift {
   readonly direction: Direction;
-  fold(): Fold;
   /** Where the hand holds it now. */
   follow(fold: Fold): void;
   /** Let go: it goes on over (the turn commits) or falls back. */
@@ -101,6 +100,11 @@ export class Book {
     this.turnListeners.push(listener);
   }
 
+  /** The page has a new size: the sheet follows at once, even while it is held still. */
+  resized(): void {
+    this.turn?.redraw();
+  }
+
   step(by: number): void {
     this.go(this.targetImage + by);
   }
@@ -155,7 +159,6 @@ export class Book {
     const mine = (): boolean => this.held === held && this.turn === turn;
     return {
       direction,
-      fold: () => turn.fold,
       follow: (fold) => {
         if (mine()) turn.show(fold);
       },

@@ -55,12 +55,12 @@ export function liftSide(x: number, y: number): Side | null {
 }
 
 /**
- * Whether a page let go goes on over: a throw decides by its way; otherwise, whether the fold
- * has passed the middle. `turned` is 0 flat to 1 over; `speed` is in page widths per
- * millisecond, positive toward the end of the turn.
+ * Whether a page let go goes on over: a throw decides by its way; otherwise, whether the finger
+ * has passed the middle of the page. `x` is the finger's share of the page width from the
+ * spine; `speed` is in page widths per millisecond, positive toward the end of the turn.
  */
-export function goesOn(side: Side, turned: number, speed: number): boolean {
+export function goesOn(side: Side, x: number, speed: number): boolean {
   if (speed >= THROW_SPEED) return true;
   if (speed <= -THROW_SPEED) return false;
-  return side === 'forward' ? turned >= 0.5 : turned <= 0.5;
+  return side === 'forward' ? x <= 0.5 : x >= 0.5;
 }

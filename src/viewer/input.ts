@@ -3,7 +3,7 @@
 
 import type { ViewerSettings } from './settings.ts';
 import type { Book, Lift } from './book.ts';
-import { heldFold, turned, type Point } from './fold.ts';
+import { heldFold, type Point } from './fold.ts';
 import { goesOn, keyMove, liftSide, LIFT_MIN_PX, swipeMove, wheelMove, type Move, type Side } from './gestures.ts';
 
 // After a wheel turn, the rest of the same flick must not turn again.
@@ -149,7 +149,8 @@ export function listenSwipes(stage: HTMLElement, book: Book, s: ViewerSettings, 
     if (!start || e.pointerId !== start.id) return;
     if (held) {
       follow(e);
-      letGo((h) => goesOn(h.lift.direction, turned(h.lift.fold()), speedToEnd(h, e.timeStamp)));
+      const x = onPage(bookEl, e.clientX, e.clientY, s.rightToLeft).x;
+      letGo((h) => goesOn(h.lift.direction, x, speedToEnd(h, e.timeStamp)));
       return;
     }
     const move = swipeMove(e.clientX - start.x, e.clientY - start.y, s.rightToLeft);

@@ -27,10 +27,6 @@ function start(): void {
   // The loader already chose the first page from the address; keep to its choice.
   const first = Number(skeleton.image.dataset.page) || startImage(location.hash, s.pageCount, readLastPage());
   let box = layoutBook(skeleton, s);
-  // Resize events come just before the frame's callbacks, so the page follows in that frame.
-  window.addEventListener('resize', () => {
-    box = layoutBook(skeleton, s);
-  });
 
   const url = (image: number): string => pageUrl(s, image);
   const pageView = new PageView(skeleton);
@@ -46,6 +42,11 @@ function start(): void {
     pageSize: () => box,
     sound: s.flipSound ? () => playTurnSound() : () => undefined,
   }, first);
+  // Resize events come just before the frame's callbacks, so the page follows in that frame.
+  window.addEventListener('resize', () => {
+    box = layoutBook(skeleton, s);
+    book.resized();
+  });
 
   const api: BookViewerApi = {
     getCurrentPages: () => [book.shown + 1],

@@ -74,6 +74,10 @@ export class Turn {
     r?.cancel();
   }
 
+  redraw(): void {
+    this.draw();
+  }
+
   private draw(): void {
     const { width, height } = this.parts.size();
     this.sheet.set(this.now, width, height);

@@ -29,6 +29,10 @@ interface ViewerOptions {
   missing?: number[];
   /** Replaces `bookConfig.key = "value"` settings in config.js. */
   config?: Record<string, string>;
+  /** The page interaction table's source; none by default. */
+  table?: string;
+  /** One page image (k.jpg) that comes this late. */
+  slow?: { image: number; ms: number };
 }
 
 async function openViewer(opts: ViewerOptions = {}): Promise<{ page: Page; logs: string[]; close: () => Promise<void> }> {
@@ -40,7 +44,14 @@ async function openViewer(opts: ViewerOptions = {}): Promise<{ page: Page; logs:
   await page.addInitScript('globalThis.__name = (f) => f;');
   if (opts.init) await page.addInitScript(opts.init);
   await page.route(/\/mobile\/javascript\/page_interactions\.js/, (r) =>
-    r.fulfill({ status: 200, contentType: 'text/javascript', body: EMPTY_TABLE }));
+    r.fulfill({ status: 200, contentType: 'text/javascript', body: opts.table ?? EMPTY_TABLE }));
+  const slow = opts.slow;
+  if (slow) {
+    await page.route(new RegExp(`/files/mobile/${slow.image}\\.jpg$`), async (r) => {
+      await new Promise((resolve) => setTimeout(resolve, slow.ms));
+      await r.continue();
+    });
+  }
   for (const k of opts.missing ?? []) {
     await page.route(new RegExp(`/files/mobile/${k}\\.jpg$`), (r) => r.fulfill({ status: 404, body: '' }));
   }
@@ -185,6 +196,45 @@ function assertOnePageImage(samples: Sample[]): void {
     assert.deepEqual(big.map((img) => img.page), [s.query - 1], `frame ${i}: page images wider than 5 px`);
     assert.ok(s.sheets <= 1, `frame ${i}: ${s.sheets} sheets`);
   });
+}
+
+/** Starts recording a sample at every display frame; `stopRecording` hands them over. */
+async function startRecording(page: Page): Promise<void> {
+  await page.evaluate(`window.__sampleNow = ${sampleNow.toString()}`);
+  await page.evaluate(() => {
+    const w = window as unknown as { __sampleNow: (t: number) => Sample; __rec: { on: boolean; samples: Sample[]; items: string[][] } };
+    w.__rec = { on: true, samples: [], items: [] };
+    const loop = (t: number): void => {
+      if (!w.__rec.on) return;
+      w.__rec.samples.push(w.__sampleNow(t));
+      w.__rec.items.push([...document.querySelectorAll<HTMLElement>('.interaction-item')]
+        .filter((el) => el.getClientRects().length > 0).map((el) => el.dataset.id ?? ''));
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+}
+
+async function stopRecording(page: Page): Promise<{ samples: Sample[]; items: string[][] }> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __rec: { on: boolean; samples: Sample[]; items: string[][] } };
+    w.__rec.on = false;
+    return { samples: w.__rec.samples, items: w.__rec.items };
+  });
+}
+
+/** A slow hand: press at `from`, move to `to` (shares of the page box from its left), hold still. */
+async function holdAt(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  const b = await pageBox(page);
+  const at = ([x, y]: [number, number]): [number, number] => [b.x + b.width * x, b.y + b.height * y];
+  await page.mouse.move(...at(from));
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) {
+    await page.mouse.move(...at([from[0] + ((to[0] - from[0]) * i) / 8, from[1] + ((to[1] - from[1]) * i) / 8]));
+    await page.waitForTimeout(20);
+  }
+  // Still long enough that only the distance decides.
+  await page.waitForTimeout(150);
 }
 
 describe('viewer', () => {
@@ -394,6 +444,221 @@ describe('viewer', () => {
       await assertShows(v.page, 3);
     } finally {
       await v.close();
+    }
+  });
+
+  it('takes the page up at its edge under the finger; past the middle it goes on, short of it it falls back', async () => {
+    // [case, start, end, picture beneath, picture on the face while held, image shown at the end]
+    const cases: Array<[string, [number, number], [number, number], number | null, number | null, number]> = [
+      ['on, past the middle', [0.93, 0.8], [0.12, 0.65], 6, null, 6],
+      ['on, short of the middle', [0.93, 0.5], [0.72, 0.5], 6, null, 5],
+      ['back, past the middle', [0.06, 0.5], [0.8, 0.45], null, 4, 4],
+      ['back, short of the middle', [0.06, 0.5], [0.3, 0.5], null, 4, 5],
+    ];
+    for (const [name, from, to, beneath, front, end] of cases) {
+      const v = await openViewer({ hash: '#p=6' });
+      const { page } = v;
+      try {
+        await startRecording(page);
+        await holdAt(page, from, to);
+        const held = await page.evaluate(`window.__sampleNow(0)`) as Sample;
+        assert.deepEqual([held.query, held.turning, held.sheets, held.beneath, held.front], [6, true, 1, beneath, front],
+          `${name}: held up, nothing changed yet`);
+        // The fold lies where the hand put it, between the press and the finger.
+        const foldAt = from[0] > 0.5 ? (from[0] + to[0]) / 2 : to[0];
+        assert.ok(Math.abs(held.fold! - foldAt) < 0.2, `${name}: fold at ${held.fold}, hand at ${foldAt}`);
+        const heldFrames = (await page.evaluate(() =>
+          (window as unknown as { __rec: { samples: Sample[] } }).__rec.samples.length));
+        await page.mouse.up();
+        await settle(page);
+        await frames(page, 2);
+        const { samples } = await stopRecording(page);
+        assert.ok(samples.slice(0, heldFrames).every((x) => x.query === 6), `${name}: the query stays while the page is held`);
+        assertOnePageImage(samples);
+        const folds = samples.slice(heldFrames).filter((x) => x.sheets > 0).map((x) => x.fold!);
+        assert.ok(folds.length >= 3, `${name}: lands over ${folds.length} frames`);
+        await assertShows(page, end, name);
+        assert.deepEqual(v.logs, []);
+      } finally {
+        await v.close();
+      }
+    }
+  });
+
+  it('goes on when thrown, however short the throw', async () => {
+    const v = await openViewer({ hash: '#p=6' });
+    const { page } = v;
+    try {
+      const b = await pageBox(page);
+      await page.mouse.move(b.x + b.width * 0.95, b.y + b.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(b.x + b.width * 0.75, b.y + b.height / 2, { steps: 4 });
+      await page.mouse.up();
+      await settle(page);
+      await assertShows(page, 6, 'a quick short throw');
+    } finally {
+      await v.close();
+    }
+  });
+
+  it('turns nothing for a tap, or a press that hardly moves, anywhere on the page', async () => {
+    const v = await openViewer({ hash: '#p=6' });
+    const { page } = v;
+    try {
+      await page.evaluate(() => {
+        const w = window as unknown as { __sheets: number };
+        w.__sheets = 0;
+        new MutationObserver((list) => {
+          for (const m of list) for (const n of m.addedNodes) if (n instanceof HTMLElement && n.matches('.viewer-sheet')) w.__sheets++;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      const b = await pageBox(page);
+      for (const [x, y] of [[0.95, 0.5], [0.05, 0.5], [0.5, 0.5], [0.99, 0.98]]) {
+        await page.mouse.click(b.x + b.width * x, b.y + b.height * y);
+        await page.mouse.move(b.x + b.width * x, b.y + b.height * y);
+        await page.mouse.down();
+        await page.mouse.move(b.x + b.width * x - 6, b.y + b.height * y + 3, { steps: 3 });
+        await page.waitForTimeout(50);
+        await page.mouse.up();
+      }
+      await frames(page, 2);
+      assert.equal(await page.evaluate(() => (window as unknown as { __sheets: number }).__sheets), 0, 'no sheet ever lifted');
+      await assertShows(page, 5);
+    } finally {
+      await v.close();
+    }
+  });
+
+  it('keeps a page held by one finger whatever a second finger does', async () => {
+    const v = await openViewer({ hash: '#p=6' });
+    const { page } = v;
+    try {
+      const b = await pageBox(page);
+      const cdp = await page.context().newCDPSession(page);
+      const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number, number]>): Promise<void> => {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type, touchPoints: points.map(([id, x, y]) => ({ id, x: b.x + b.width * x, y: b.y + b.height * y })),
+        });
+        await page.waitForTimeout(20);
+      };
+      await touch('touchStart', [[1, 0.93, 0.5]]);
+      for (const x of [0.9, 0.8, 0.7]) await touch('touchMove', [[1, x, 0.5]]);
+      // A second finger comes down in the middle, swipes away and lifts.
+      await touch('touchStart', [[1, 0.7, 0.5], [2, 0.5, 0.3]]);
+      for (const x of [0.6, 0.8, 0.95]) await touch('touchMove', [[1, 0.7, 0.5], [2, x, 0.3]]);
+      // Only the first finger stays down.
+      await touch('touchMove', [[1, 0.7, 0.5]]);
+      for (const x of [0.5, 0.3, 0.15]) await touch('touchMove', [[1, x, 0.5]]);
+      await page.waitForTimeout(150);
+      assert.equal(await page.evaluate(() => (window as unknown as { bookViewer: { isTurning(): boolean } }).bookViewer.isTurning()), true,
+        'still held');
+      await touch('touchEnd', []);
+      await settle(page);
+      await assertShows(page, 6, 'one turn, by the first finger');
+    } finally {
+      await v.close();
+    }
+  });
+
+  it('follows a resize while a page is held and while one turns', async () => {
+    const v = await openViewer({ hash: '#p=6' });
+    const { page } = v;
+    try {
+      const sheetFits = (): Promise<{ sheet: number[]; page: number[]; piece: number[] }> => page.evaluate(() => {
+        const r = (el: Element): number[] => { const x = el.getBoundingClientRect(); return [x.x, x.y, x.width, x.height].map(Math.round); };
+        const piece = document.querySelector<HTMLElement>('.viewer-fold-beneath .viewer-fold-piece')!;
+        return { sheet: r(document.querySelector('.viewer-sheet')!), page: r(document.querySelector('.viewer-page')!),
+          piece: [piece.offsetWidth, piece.offsetHeight] };
+      });
+      await holdAt(page, [0.93, 0.5], [0.5, 0.5]);
+      await page.setViewportSize({ width: 900, height: 1100 });
+      await frames(page, 2);
+      const a = await sheetFits();
+      assert.deepEqual(a.sheet, a.page, 'held: the sheet lies on the page as resized');
+      assert.deepEqual(a.piece, a.page.slice(2), 'held: its pieces have the new page size');
+      const nb = await pageBox(page);
+      await page.mouse.move(nb.x + nb.width * 0.2, nb.y + nb.height / 2, { steps: 4 });
+      await page.waitForTimeout(150);
+      await page.mouse.up();
+      await settle(page);
+      await assertShows(page, 6, 'held through a resize');
+      await call(page, 'next');
+      await page.waitForSelector('.viewer-sheet');
+      await page.setViewportSize({ width: 1280, height: 720 });
+      await frames(page, 2);
+      const c = await sheetFits();
+      assert.deepEqual(c.sheet, c.page, 'turning: the sheet lies on the page as resized');
+      assert.deepEqual(c.piece, c.page.slice(2), 'turning: its pieces have the new page size');
+      await settle(page);
+      await assertShows(page, 7, 'turned through a resize');
+    } finally {
+      await v.close();
+    }
+  });
+
+  it('lays the new page out on the activity layer when the turn commits, never while a page may fall back', async () => {
+    const item = (id: string): string => `{ id: '${id}', x: 40, y: 40, w: 20, h: 15, type: 'true' }`;
+    const table = `var pageInteractions = { 5: [${item('p6_a')}], 6: [${item('p7_a')}] };`;
+    const v = await openViewer({ hash: '#p=6', table });
+    const { page } = v;
+    try {
+      await page.waitForSelector('.interaction-item[data-id="p6_a"]');
+      const cases: Array<[string, [number, number], [number, number], string]> = [
+        ['falls back', [0.93, 0.5], [0.7, 0.5], 'p6_a'],
+        ['goes on', [0.93, 0.5], [0.15, 0.5], 'p7_a'],
+      ];
+      for (const [name, from, to, last] of cases) {
+        await startRecording(page);
+        await holdAt(page, from, to);
+        const heldFrames = (await page.evaluate(() => (window as unknown as { __rec: { samples: Sample[] } }).__rec.samples.length));
+        await page.mouse.up();
+        await settle(page);
+        await frames(page, 3);
+        const { samples, items } = await stopRecording(page);
+        assert.ok(items.slice(0, heldFrames).every((ids) => ids.join() === 'p6_a'), `${name}: the old page's item while held`);
+        // Each frame's items are those of its page query, or, for one frame, of the query before.
+        samples.forEach((x, i) => {
+          const own = `p${x.query}_a`;
+          const before = `p${samples[Math.max(0, i - 1)].query}_a`;
+          assert.ok([own, before].includes(items[i].join()), `${name}: frame ${i}: ${items[i].join()} with query ${x.query}`);
+        });
+        assert.equal(items.at(-1)!.join(), last, `${name}: at the end`);
+      }
+      // At rest on the new page, the layer covers the page image exactly.
+      const boxes = await page.evaluate(() => [document.getElementById('page-target-overlay')!, document.querySelector('img.viewer-page-image')!]
+        .map((el) => { const r = el.getBoundingClientRect(); return [r.x, r.y, r.width, r.height].map(Math.round).join(); }));
+      assert.equal(boxes[0], boxes[1]);
+    } finally {
+      await v.close();
+    }
+  });
+
+  it('shows the first page, uncovered, within 150 ms of its image arriving', async () => {
+    for (const delay of [0, 500]) {
+      const v = await openViewer({
+        hash: '#p=4',
+        slow: delay ? { image: 3, ms: delay } : undefined,
+        init: `window.__look = [];
+          const look = () => {
+            const img = document.querySelector('img.viewer-page-image');
+            window.__look.push([performance.now(), !!document.getElementById('viewer-loading'),
+              !!img && img.complete && img.naturalWidth > 0]);
+            if (window.__look.length < 2000) requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);`,
+      });
+      try {
+        const look = await v.page.evaluate(() => (window as unknown as { __look: Array<[number, boolean, boolean]> }).__look);
+        const arrived = look.find(([, , ready]) => ready)![0];
+        const uncovered = look.find(([t, screen]) => t >= arrived && !screen)![0];
+        if (delay) assert.ok(look.some(([t, screen]) => t < arrived && screen), 'a late page has the loading screen up first');
+        assert.ok(uncovered - arrived <= 150, `${delay} ms late image: covered ${(uncovered - arrived).toFixed(0)} ms after it came`);
+        const entry = await v.page.evaluate(() => performance.getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('/files/mobile/3.jpg')).map((e) => (e as PerformanceResourceTiming).responseEnd)[0]);
+        assert.ok(uncovered - entry <= 150, `${delay} ms late image: uncovered ${(uncovered - entry).toFixed(0)} ms after its last byte`);
+      } finally {
+        await v.close();
+      }
     }
   });
 

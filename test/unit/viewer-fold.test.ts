@@ -82,11 +82,11 @@ describe('taking the page up and letting it go', () => {
     for (const [x, y, side] of cases) assert.equal(liftSide(x, y), side, `${x},${y}`);
   });
 
-  it('goes on past the middle or when thrown, and falls back otherwise', () => {
+  it('goes on with the finger past the middle or when thrown, and falls back otherwise', () => {
     const cases: Array<[Parameters<typeof goesOn>[0], number, number, boolean]> = [
-      ['forward', 0.6, 0, true], ['forward', 0.3, 0, false], ['forward', 0.2, 0.003, true], ['forward', 0.8, -0.003, false],
-      ['backward', 0.4, 0, true], ['backward', 0.7, 0, false], ['backward', 0.9, 0.003, true],
+      ['forward', 0.4, 0, true], ['forward', 0.7, 0, false], ['forward', 0.8, 0.003, true], ['forward', 0.2, -0.003, false],
+      ['backward', 0.6, 0, true], ['backward', 0.3, 0, false], ['backward', 0.1, 0.003, true], ['backward', 0.9, -0.003, false],
     ];
-    for (const [side, t, speed, on] of cases) assert.equal(goesOn(side, t, speed), on, `${side} ${t} ${speed}`);
+    for (const [side, x, speed, on] of cases) assert.equal(goesOn(side, x, speed), on, `${side} ${x} ${speed}`);
   });
 });
