@@ -202,7 +202,8 @@ test('page entries that are not lists show an empty page, and the work on other 
     await showImage(page, 1);
     assert.equal(await iconShown(page, 'p2_t'), true);
     assert.equal(await spotAlpha(page), 255, 'the drawing is still there');
-    assert.deepEqual(await records(page), { p2_t: true });
+    // The one tick finished its page, turned away from at once: that page's celebration is kept.
+    assert.deepEqual(await records(page), { p2_t: true, page_1_completed: true });
     assert.deepEqual(problems(logs), []);
   } finally {
     await context.close();

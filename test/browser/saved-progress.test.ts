@@ -84,7 +84,7 @@ async function expectWorkBack(page: Page, drawing: SurfaceReading): Promise<void
   assert.deepEqual(await page.evaluate(() => (window as unknown as W).bookViewer.getCurrentPages()), [4], 'opens at the page last shown');
   assert.equal(await page.locator('.interaction-item[data-id="p4_n"]').innerText(), '2', 'the number is shown');
   const state = await page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as W).interactionState)));
-  assert.deepEqual(state, { p2_t: true, page_1_completed: true, p3_a: 'p3_b', p3_b: 'p3_a', p4_n: '2', page_3_completed: true });
+  assert.deepEqual(state, { p2_t: true, page_1_completed: true, p3_a: 'p3_b', p3_b: 'p3_a', page_2_completed: true, p4_n: '2', page_3_completed: true });
   assert.equal(await page.evaluate(() => (window as unknown as W).getCurrentScore()), 20);
   await showImage(page, 2);
   await page.waitForTimeout(150); // made lines are drawn 100 ms after the layout
@@ -154,7 +154,7 @@ test('a page whose items changed starts fresh; the others keep their work', asyn
     try {
       await frames(again.page, 3);
       const state = await again.page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as W).interactionState)));
-      assert.deepEqual(state, { p3_a: 'p3_b', p3_b: 'p3_a', p4_n: '2', page_3_completed: true });
+      assert.deepEqual(state, { p3_a: 'p3_b', p3_b: 'p3_a', page_2_completed: true, p4_n: '2', page_3_completed: true });
       assert.equal((await readSurface(again.page)).inked, 0, "the changed page's drawing is not put back either");
     } finally {
       await again.context.close();

@@ -52,6 +52,9 @@ async function openViewer(opts: ViewerOptions = {}): Promise<{ page: Page; logs:
       await r.continue();
     });
   }
+  // No spoken instructions: the viewer's own sounds are what these tests hear.
+  await page.route(/\/mobile\/javascript\/page_voice\.js/, (r) =>
+    r.fulfill({ status: 200, contentType: 'text/javascript', body: 'window.pageVoice = {};' }));
   for (const k of opts.missing ?? []) {
     await page.route(new RegExp(`/files/mobile/${k}\\.jpg$`), (r) => r.fulfill({ status: 404, body: '' }));
   }

@@ -29,6 +29,9 @@ export async function openWithProfile(h: Harness, dir: string, opts: { table: st
   await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
   await context.route(/\/mobile\/javascript\/page_interactions\.js/, (route) =>
     route.fulfill({ status: 200, contentType: 'text/javascript', body: opts.table }));
+  // No spoken instructions: these tests look at the work kept, not at what the pages say.
+  await context.route(/\/mobile\/javascript\/page_voice\.js/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/javascript', body: 'window.pageVoice = {};' }));
   const page = context.pages()[0] ?? await context.newPage();
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));

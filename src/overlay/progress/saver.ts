@@ -25,6 +25,9 @@ let restored = false;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let failing = false;
 let dirtyBook = false;
+// Counts the leaving notes written, so that a write which began before the latest one never
+// forgets it: the note may hold changes made after that write took its entries.
+let notesWritten = 0;
 const dirtyPages = new Set<number>();
 const dirtyDrawings = new Set<number>();
 
@@ -92,14 +95,16 @@ async function flush(): Promise<void> {
   const pages = [...dirtyPages];
   const drawings = [...dirtyDrawings];
   const book = dirtyBook;
+  const notesBefore = notesWritten;
   dirtyBook = false;
   dirtyPages.clear();
   dirtyDrawings.clear();
   try {
     await store.write(entries);
     failing = false;
-    // Written for good: what the last leaving kept aside is older than this.
-    forgetLeavingNote();
+    // Written for good: what the last leaving kept aside is older than this, unless the page
+    // started to go while this was being written.
+    if (notesWritten === notesBefore) forgetLeavingNote();
   } catch (err) {
     // Kept for the next try, which the next change starts; one line per run of failures.
     dirtyBook ||= book;
@@ -125,7 +130,10 @@ function schedule(): void {
  */
 function onLeaving(): void {
   if (timer !== undefined) clearTimeout(timer);
-  if (store) writeLeavingNote(pendingEntries());
+  if (store) {
+    writeLeavingNote(pendingEntries());
+    notesWritten++;
+  }
   void flush();
 }
 

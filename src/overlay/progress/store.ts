@@ -40,7 +40,7 @@ export async function openProgressStore(): Promise<ProgressStore> {
       return out;
     },
     async write(entries) {
-      const tx = db.transaction(SAVES, 'readwrite');
+      const tx = db.transaction(SAVES, 'readwrite', { durability: 'strict' });
       for (const [key, value] of entries) void tx.store.put(value, key);
       await tx.done;
     },
