@@ -1,7 +1,7 @@
 // Which page is on show, and turning to another one.
 //
 // What the page query reports is always the page of the real <img>, and it changes only when a
-// turn commits: at once for a turn asked for by button, key, wheel or call; on release for a
+// turn commits: two frames into a turn asked for by button, key, wheel or call; on release for a
 // page lifted by hand that goes on over, never for one that falls back. The real <img> shows the
 // page committed to; the sheet draws the other page (see sheet.ts).
 
@@ -55,6 +55,8 @@ export class Book {
   private turn: Turn | null = null;
   private held: { from: number; to: number } | null = null;
   private waiting: { cancelled: boolean } | null = null;
+  /** A turn asked for whose page change waits for its first frame to be drawn. */
+  private pendingCommit: { frame: number; run: () => void } | null = null;
   private readonly history: VisitHistory;
   private readonly listeners: Array<() => void> = [];
   private readonly turnListeners: Array<(e: TurnEvent) => void> = [];
@@ -125,6 +127,7 @@ export class Book {
     // One turn at a time: a page held by hand falls back at once, the turn under way ends now,
     // one still waiting for its image is dropped; the new turn starts from the page shown.
     this.dropHeld();
+    this.commitPending();
     this.turn?.finish();
     if (this.waiting) this.waiting.cancelled = true;
     this.waiting = null;
@@ -149,9 +152,7 @@ export class Book {
     const p = this.parts;
     this.parts.preloader.load(to);
     const forward = direction === 'forward';
-    // Nothing is committed yet: the real page stays, the sheet draws the other one.
-    const turn = this.startTurn(forward ? { front: null, beneath: p.url(to) } : { front: p.url(to), beneath: null },
-      forward ? FLAT : OVER);
+    const turn = this.startTurn(this.heldPictures(direction, to), forward ? FLAT : OVER);
     const held = { from, to };
     this.held = held;
     this.emit('lift', from, to);
@@ -184,6 +185,12 @@ export class Book {
     this.emit('commit', from, to);
   }
 
+  // Nothing committed yet: the real page stays, the sheet draws the other one.
+  private heldPictures(direction: Direction, to: number): Pictures {
+    const next = this.parts.url(to);
+    return direction === 'forward' ? { front: null, beneath: next } : { front: next, beneath: null };
+  }
+
   // Once committed, the real page shows the new page; the sheet draws the old one.
   private committedPictures(direction: Direction, from: number): Pictures {
     const old = this.parts.url(from);
@@ -212,11 +219,28 @@ export class Book {
 
   private turnAtOnce(direction: Direction, from: number, to: number, img: HTMLImageElement): void {
     const forward = direction === 'forward';
-    const turn = this.startTurn(this.committedPictures(direction, from), forward ? FLAT : OVER);
+    const turn = this.startTurn(this.heldPictures(direction, to), forward ? FLAT : OVER);
     turn.glide(this.parts.flipMs, (t) => buttonFold(forward ? t : 1 - t), () => this.endTurn(turn, from, to));
-    // Only now: listeners told of the swap must already see a turn under way.
-    this.swapTo(to, img);
-    this.emit('commit', from, to);
+    // The page changes (and the activity layer lays out the new one) only after the first frame
+    // of movement is drawn, so that frame comes at once. Listeners told of the swap see a turn on.
+    const run = (): void => {
+      this.pendingCommit = null;
+      turn.setPictures(this.committedPictures(direction, from));
+      this.swapTo(to, img);
+      this.emit('commit', from, to);
+    };
+    const pending = { frame: 0, run };
+    this.pendingCommit = pending;
+    pending.frame = requestAnimationFrame(() => {
+      if (this.pendingCommit === pending) pending.frame = requestAnimationFrame(() => this.commitPending());
+    });
+  }
+
+  private commitPending(): void {
+    const pending = this.pendingCommit;
+    if (!pending) return;
+    cancelAnimationFrame(pending.frame);
+    pending.run();
   }
 
   private startTurn(pictures: Pictures, fold: Fold): Turn {
@@ -227,6 +251,7 @@ export class Book {
   }
 
   private endTurn(turn: Turn, from: number, to: number): void {
+    this.commitPending();
     turn.remove();
     if (this.turn !== turn) return;
     this.turn = null;

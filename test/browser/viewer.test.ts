@@ -379,23 +379,26 @@ describe('viewer', () => {
     }
   });
 
-  it('turns at once on the page asked for, the fold crossing the page at an even pace', async () => {
-    // [case, from the address, action, query all through, sheet's face, page beneath, fold from → to]
-    const cases: Array<[string, string, 'next' | 'previous', number, number | null, number | null, number, number]> = [
-      ['forward: the old page lifts off the new one', '#p=6', 'next', 7, 5, null, 1, 0],
-      ['back: the new page comes over the old one', '#p=6', 'previous', 5, null, 5, 0, 1],
+  it('turns the page asked for at once, committing after its first frame, the fold crossing the page at an even pace', async () => {
+    type Pics = [number | null, number | null];
+    // [case, address, action, query before and after, sheet's [face, beneath] before and after, fold from → to]
+    const cases: Array<[string, string, 'next' | 'previous', [number, number], [Pics, Pics], number, number]> = [
+      ['forward: the old page lifts off the new one', '#p=6', 'next', [6, 7], [[null, 6], [5, null]], 1, 0],
+      ['back: the new page comes over the old one', '#p=6', 'previous', [6, 5], [[4, null], [null, 5]], 0, 1],
     ];
-    for (const [name, hash, action, query, front, beneath, start, end] of cases) {
+    for (const [name, hash, action, [before, after], [held, committed], start, end] of cases) {
       const v = await openViewer({ hash });
       try {
         const samples = await recordTurn(v.page, action);
         assertOnePageImage(samples);
         const turning = samples.filter((s) => s.sheets > 0);
         assert.ok(turning.length >= 5, `${name}: turn drawn over ${turning.length} frames`);
-        for (const s of turning) {
-          assert.equal(s.query, query, `${name}: the query has changed when the sheet is first seen`);
-          assert.deepEqual([s.front, s.beneath], [front, beneath], `${name}: pictures on the sheet`);
-        }
+        const commit = turning.findIndex((s) => s.query === after);
+        assert.ok(commit >= 1 && commit <= 3, `${name}: the page changes in frame ${commit} of the turn`);
+        turning.forEach((s, i) => {
+          const [query, pics] = i < commit ? [before, held] : [after, committed];
+          assert.deepEqual([s.query, s.front, s.beneath], [query, ...pics], `${name}: frame ${i}: query and pictures`);
+        });
         const folds = turning.map((s) => s.fold!);
         const sign = Math.sign(end - start);
         assert.ok(folds.every((f, i) => i === 0 || (f - folds[i - 1]) * sign >= -1e-6), `${name}: steady ${folds.join(' ')}`);
@@ -414,7 +417,7 @@ describe('viewer', () => {
         const rects = new Set(samples.map((s) => { const i = s.images[0]; return `${i.x},${i.y},${i.w},${i.h}`; }));
         assert.equal(rects.size, 1, `${name}: page image boxes: ${[...rects].join(' | ')}`);
         assert.equal(samples.at(-1)!.sheets, 0, `${name}: the sheet is gone at the end`);
-        await assertShows(v.page, query - 1);
+        await assertShows(v.page, after - 1);
       } finally {
         await v.close();
       }
