@@ -10,6 +10,8 @@ import { initScoring } from './feedback/scoring.ts';
 import { createPaintState, installPaintingHooks, mountPainting } from './painting/tools.ts';
 import { initVirtualMouse } from './trackpad/virtual-mouse.ts';
 import { installPageVoice } from './voice/page-voice.ts';
+import { installPageMap } from './page-map/install.ts';
+import { installKeyboard } from './keyboard/install.ts';
 import { installAuthoringHooks, mountAuthoring } from './authoring/install.ts';
 import { setupPicker } from './authoring/picker.ts';
 import { onDragExistingUp, onDragMove, startDragExisting } from './authoring/drag.ts';
@@ -24,8 +26,9 @@ function wireParts(): void {
   installAuthoringHooks();
   installPaintingHooks();
   installPageVoice();
+  installPageMap();
   // After the layers: the painting toolbar, the picker over the page, the hidden trackpad.
-  hooks.mounted.push(mountPainting, mountAuthoring, () => initVirtualMouse());
+  hooks.mounted.push(mountPainting, mountAuthoring, () => initVirtualMouse(), installKeyboard);
 }
 
 /** Runs fn once the document is at least at `state`, at once when it already is. */

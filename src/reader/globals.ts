@@ -22,6 +22,8 @@ declare global {
     pageInteractions?: InteractionTable;
     // What each page says aloud, from the voice data script after the controller; checked on use.
     pageVoice?: unknown;
+    // The names of the items' pictures, from the label data script; checked on use.
+    pageLabels?: unknown;
 
     // The viewer's. A stand-in viewer may offer only the query, so the overlay reads it as partial.
     bookViewer?: Partial<BookViewerApi>;

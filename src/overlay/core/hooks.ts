@@ -14,6 +14,8 @@ export interface OverlayHooks {
   debugRendered: () => void;
   /** When the overlay comes to lie over another page, before its items are laid out. */
   pageShown: Array<(pageIndex: number) => void>;
+  /** After a page's items are laid out (again), in order. */
+  laidOut: Array<(pageIndex: number) => void>;
   /** After the drawing surface was resized (which empties it). */
   surfaceRefit: Array<(canvas: HTMLCanvasElement) => void>;
   /** Whether the overlay may lay out items yet: not before saved progress is back. */
@@ -28,6 +30,7 @@ export const hooks: OverlayHooks = {
   debugLayout: undefined,
   debugRendered: () => undefined,
   pageShown: [],
+  laidOut: [],
   surfaceRefit: [],
   layoutAllowed: () => true,
   synced: [],

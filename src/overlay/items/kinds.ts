@@ -45,6 +45,11 @@ export interface KindDescription {
   dragIcon?: (item: { image?: unknown; answer?: unknown }) => string;
   /** Items of one family with the same pairId belong together. */
   pairFamily?: PairFamily;
+  /**
+   * How Enter or Space answers it: as a tap's release (the default), as a click (the types that
+   * open their picker on a click), or by joining it to another item chosen next.
+   */
+  keyAnswer?: 'click' | 'link';
 }
 
 /** The counts the tally's picker offers. */
@@ -83,15 +88,15 @@ export const KINDS: Readonly<Record<ItemType, KindDescription>> = {
     finished: answered,
     dragIcon: (item) => (item.answer === 'true' ? TICK : CROSS),
   },
-  match: { fields: ['pairId', 'color'], needs: [['pairId', NO_PARTNER]], finished: answered, pairFamily: 'match' },
+  match: { fields: ['pairId', 'color'], needs: [['pairId', NO_PARTNER]], finished: answered, pairFamily: 'match', keyAnswer: 'link' },
   match_point: {
-    fields: ['pairId', 'allowMultiple', 'role'], needs: [['pairId', NO_PARTNER]], pairFamily: 'match_point',
+    fields: ['pairId', 'allowMultiple', 'role'], needs: [['pairId', NO_PARTNER]], pairFamily: 'match_point', keyAnswer: 'link',
     finishable: ({ record }) => typeof record === 'string' && record !== '',
   },
   // Any number filled in finishes a cell: a wrong one is never recorded.
-  sudoku_cell: { fields: ['correctAnswer'], needs: [], finished: (record) => Boolean(record) },
+  sudoku_cell: { fields: ['correctAnswer'], needs: [], finished: (record) => Boolean(record), keyAnswer: 'click' },
   tally_selection: {
-    fields: ['correctAnswer'], needs: [['correctAnswer', 'no count is ever right']],
+    fields: ['correctAnswer'], needs: [['correctAnswer', 'no count is ever right']], keyAnswer: 'click',
     finishable: ({ item, record }) => item.correctAnswer !== undefined && record !== undefined && String(record) === String(item.correctAnswer),
   },
   video: { fields: ['url'], needs: [['url', 'a tap shows no video and the page can never be finished']], finished: answered },
@@ -126,6 +131,11 @@ export function isFinishableItem(item: FinishFacts['item'] & { type?: unknown })
 /** Whether a taking-part item is done. */
 export function isItemFinished(item: FinishFacts['item'] & { type?: unknown }, record: unknown, letterSeen: boolean): boolean {
   return isItemType(item.type) && (KINDS[item.type].finishable?.({ item, record, letterSeen }) ?? false);
+}
+
+/** How a key answers an item of this type; unknown types take no answer by key. */
+export function keyAnswerOf(type: string | undefined): 'release' | 'click' | 'link' | undefined {
+  return isItemType(type) ? KINDS[type].keyAnswer ?? 'release' : undefined;
 }
 
 export function usesField(type: string, field: string): boolean {

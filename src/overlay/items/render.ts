@@ -78,4 +78,5 @@ export function renderInteractions(pageId: number): void {
   pageOverlay.appendChild(fragment);
   if (window.enableCoordinatePicker) hooks.debugRendered();
   else redrawLinksSoon(pageId);
+  for (const after of hooks.laidOut) after(pageId);
 }

@@ -1,0 +1,133 @@
+// Every activity of the page by key or switch: Tab and Shift+Tab go through the items that take
+// an answer in reading order (then on to the toolbar), Enter or Space answers as a tap does, and
+// two items are joined by Enter on the first and Enter on the second (Escape lets go).
+import { hooks } from '../core/hooks.ts';
+import { overlayRefs } from '../core/layers.ts';
+import { keyAnswerOf } from '../items/kinds.ts';
+import { readingOrder } from './reading-order.ts';
+import { pointerAt } from './press.ts';
+import { itemLabel } from './labels.ts';
+
+const ITEM = 'interaction-item';
+const LINK_START = 'key-link-start';
+
+/** The item a key answered last, and when: a popup or modal it opens gives the focus back to it. */
+let lastAnswered: { id: string; at: number } | null = null;
+let linking: HTMLElement | null = null;
+
+export function lastKeyAnswer(): { id: string; at: number } | null {
+  return lastAnswered;
+}
+
+const pageItems = (): HTMLElement[] => {
+  const overlay = overlayRefs()?.pageOverlay;
+  return overlay ? Array.from(overlay.getElementsByClassName(ITEM)) as HTMLElement[] : [];
+};
+
+const boxOf = (el: HTMLElement) => ({ x: el.offsetLeft, y: el.offsetTop, w: el.offsetWidth, h: el.offsetHeight });
+
+function overlaps(a: HTMLElement, b: HTMLElement): boolean {
+  const p = boxOf(a);
+  const q = boxOf(b);
+  return p.x < q.x + q.w && q.x < p.x + p.w && p.y < q.y + q.h && q.y < p.y + p.h;
+}
+
+/** Items that take an answer and can be seen; a "try again" area under a later item is not one. */
+function stops(all: HTMLElement[]): HTMLElement[] {
+  return all.filter((el, i) => {
+    if (keyAnswerOf(el.dataset.type) === undefined || el.offsetWidth === 0 || el.offsetHeight === 0) return false;
+    return el.dataset.type !== 'sound_only' || !all.slice(i + 1).some((later) => overlaps(el, later));
+  });
+}
+
+/** Gives the page's stops their places in the order of sequential focus, before the rest of the page. */
+function orderStops(page: number): void {
+  if (window.enableCoordinatePicker) return;
+  const found = stops(pageItems());
+  const order = readingOrder(found.map((el, i) => ({ key: String(i), ...boxOf(el) })));
+  order.forEach((key, n) => {
+    const el = found[Number(key)]!;
+    el.tabIndex = n + 1;
+    el.setAttribute('role', 'button');
+    const label = itemLabel(page, el.dataset.id);
+    if (label) el.setAttribute('aria-label', label);
+  });
+}
+
+function endLink(): void {
+  linking?.classList.remove(LINK_START);
+  linking?.removeAttribute('aria-pressed');
+  linking = null;
+}
+
+function cancelLink(): void {
+  if (!linking) return;
+  window.dispatchEvent(new PointerEvent('pointercancel', { pointerId: 1, pointerType: 'mouse', isPrimary: true }));
+  endLink();
+}
+
+function startLink(el: HTMLElement): void {
+  const lines = overlayRefs()?.lineLayer;
+  const before = lines?.childElementCount ?? 0;
+  pointerAt('pointerdown', el);
+  // No line means the item takes no more links (already joined): nothing to hold.
+  if ((lines?.childElementCount ?? 0) <= before) return;
+  linking = el;
+  el.classList.add(LINK_START);
+  el.setAttribute('aria-pressed', 'true');
+}
+
+function answer(el: HTMLElement): void {
+  lastAnswered = el.dataset.id ? { id: el.dataset.id, at: performance.now() } : null;
+  const how = keyAnswerOf(el.dataset.type);
+  if (how === 'click') {
+    el.click();
+  } else if (how === 'link') {
+    if (!linking) startLink(el);
+    else if (linking === el) cancelLink();
+    else {
+      pointerAt('pointermove', el, window);
+      pointerAt('pointerup', el);
+      endLink();
+    }
+  } else if (how === 'release') {
+    pointerAt('pointerup', el);
+  }
+}
+
+function isStop(target: EventTarget | null): target is HTMLElement {
+  return target instanceof HTMLElement && target.classList.contains(ITEM) && target.tabIndex > 0;
+}
+
+/** Nothing of the page has the focus (it was on an item of the page before): Tab starts at the page's first stop. */
+function focusLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || !active.isConnected;
+}
+
+export function installItemKeys(): void {
+  hooks.laidOut.push(orderStops);
+  hooks.pageShown.push(() => cancelLink());
+  document.addEventListener('keydown', (e) => {
+    if (!isStop(e.target) || e.ctrlKey || e.altKey || e.metaKey) return;
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      if (!e.repeat) answer(e.target);
+    } else if (e.key === 'Escape' && linking) {
+      e.preventDefault();
+      cancelLink();
+    }
+  });
+  // While joining, the line follows the focus to the item it would join.
+  document.addEventListener('focusin', (e) => {
+    if (linking && isStop(e.target) && e.target !== linking) pointerAt('pointermove', e.target, window);
+  });
+  window.addEventListener('keydown', (e) => {
+    if (e.key !== 'Tab' || !focusLost() || document.querySelector('[aria-modal="true"]')) return;
+    const ordered = stops(pageItems()).filter((el) => el.tabIndex > 0).sort((a, b) => a.tabIndex - b.tabIndex);
+    const first = e.shiftKey ? ordered[ordered.length - 1] : ordered[0];
+    if (!first) return;
+    e.preventDefault();
+    first.focus();
+  }, true);
+}
