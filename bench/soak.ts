@@ -23,7 +23,7 @@ const SIZES: ReadonlyArray<readonly [number, number]> = [[1280, 720], [1400, 800
 const KEYS = ['ArrowRight', 'ArrowLeft', 'ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'ArrowRight', 'ArrowLeft'];
 const RARE_KEYS = ['Home', 'End'];
 const ROUND_ENDERS = new Set(['item tap', 'item drag', 'popup answer', 'modal close', 'trackpad press',
-  'trackpad button', 'sheet toggle', 'turn button', 'history button', 'swipe', 'wheel', 'key', 'resize', 'reset', 'fingers']);
+  'trackpad button', 'sheet toggle', 'turn button', 'history button', 'swipe', 'page lift', 'wheel', 'key', 'resize', 'reset', 'fingers']);
 // Longest celebration (balloons) plus the palette fade and a margin.
 const SETTLE_MS = 11000;
 
@@ -232,6 +232,14 @@ class Driver {
         const x0 = between(pb.x + pb.w * 0.3, pb.x + pb.w * 0.7);
         const dx = (rnd() < 0.5 ? -1 : 1) * between(80, 200);
         return this.drag({ x: x0, y }, { x: x0 + dx, y: y + between(-20, 20) }, 4);
+      });
+      // A page taken up at an edge and carried across: far enough it goes on, short of the middle it falls back.
+      add(3, 'page lift', () => {
+        const fromFree = rnd() < 0.5;
+        const x0 = pb.x + pb.w * (fromFree ? between(0.82, 0.98) : between(0.02, 0.18));
+        const y = between(pb.y + pb.h * 0.05, pb.y + pb.h * 0.95);
+        const dx = (fromFree ? -1 : 1) * pb.w * between(0.05, 0.9);
+        return this.drag({ x: x0, y }, { x: x0 + dx, y: y + between(-80, 80) }, 3 + Math.floor(rnd() * 6));
       });
       add(2, 'wheel', () => this.wheel(this.point(pb), rnd() < 0.5 ? -120 : 120));
       add(3, 'fingers', () => {
