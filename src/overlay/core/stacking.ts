@@ -24,6 +24,8 @@ export const Z = {
   numberPicker: 999990,
   celebration: 999999,
   debugBanner: 999999,
+  /** The map of all pages: over every popup and the celebrations, under the media modals. */
+  pageMap: 1000000,
   /** The video and audio modals, above every popup; the trackpad stays above them. */
   modal: 2100000000,
   modalClose: 2100000001,

@@ -1,0 +1,31 @@
+// What the page map knows of the book: how many pages, each page's small picture, which are done.
+// Pages are counted as the viewer counts its images: page k is k.jpg, its key page_<k>_completed.
+import { readRecords } from '../progress/records.ts';
+
+// This book's count, for a settings script that gives none.
+const FALLBACK_PAGE_COUNT = 54;
+
+/** The book's page count from the viewer settings. */
+export function bookPageCount(): number {
+  const config = window.bookConfig;
+  const n = config !== null && typeof config === 'object' ? Number((config as { totalPageCount?: unknown }).totalPageCount) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : FALLBACK_PAGE_COUNT;
+}
+
+/**
+ * The thumbnail of page k, relative to the reader page. Its address holds "/k." like the page
+ * image's, so it may only ever be drawn as a background, never as an <img>.
+ */
+export function thumbnailUrl(k: number): string {
+  return `../files/thumb/${k}.jpg`;
+}
+
+export function isPageFinished(k: number): boolean {
+  return readRecords()['page_' + k + '_completed'] === true;
+}
+
+/** The page shown, as the viewer publishes it; undefined before it shows one. */
+export function shownPageNumber(): number | undefined {
+  const n = window.viewerPageNumber;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined;
+}

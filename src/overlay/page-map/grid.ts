@@ -1,0 +1,77 @@
+// Builds the page map: a window-wide backdrop, a panel with its title and close button, and one
+// button per page. Pictures are backgrounds of spans: the overlay finds its page among the
+// document's images (and, failing that, among divs' backgrounds), so these must be neither.
+import { STAR_SVG } from './pictures.ts';
+
+export interface MapPage {
+  k: number;
+  picture: string;
+  finished: boolean;
+}
+
+export interface MapParts {
+  backdrop: HTMLDivElement;
+  panel: HTMLDivElement;
+  closeButton: HTMLButtonElement;
+  thumbs: HTMLButtonElement[];
+}
+
+const TITLE_ID = 'page-map-title';
+
+function thumb(page: MapPage, current: boolean): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.className = 'page-map-thumb';
+  b.dataset.page = String(page.k);
+  b.setAttribute('aria-label', 'Sayfa ' + page.k);
+  if (page.finished) b.dataset.finished = 'true';
+  if (current) b.setAttribute('aria-current', 'page');
+  const picture = document.createElement('span');
+  picture.className = 'page-map-picture';
+  picture.style.backgroundImage = `url("${page.picture}")`;
+  const number = document.createElement('span');
+  number.className = 'page-map-number';
+  number.textContent = String(page.k);
+  b.append(picture, number);
+  if (page.finished) {
+    const star = document.createElement('span');
+    star.className = 'page-map-star';
+    star.innerHTML = STAR_SVG;
+    b.appendChild(star);
+  }
+  return b;
+}
+
+export function buildMap(pages: readonly MapPage[], current: number | undefined): MapParts {
+  const backdrop = document.createElement('div');
+  backdrop.id = 'page-map';
+  const panel = document.createElement('div');
+  panel.className = 'page-map-panel';
+  panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-modal', 'true');
+  panel.setAttribute('aria-labelledby', TITLE_ID);
+  // A press on the panel's bare parts keeps the focus inside the map.
+  panel.tabIndex = -1;
+
+  const head = document.createElement('div');
+  head.className = 'page-map-head';
+  const title = document.createElement('h2');
+  title.id = TITLE_ID;
+  title.className = 'page-map-title';
+  title.textContent = 'Sayfalar';
+  const closeButton = document.createElement('button');
+  closeButton.type = 'button';
+  closeButton.className = 'page-map-close';
+  closeButton.textContent = '✖';
+  closeButton.title = 'Kapat';
+  closeButton.setAttribute('aria-label', 'Kapat');
+  head.append(title, closeButton);
+
+  const grid = document.createElement('div');
+  grid.className = 'page-map-grid';
+  const thumbs = pages.map((p) => thumb(p, p.k === current));
+  grid.append(...thumbs);
+  panel.append(head, grid);
+  backdrop.appendChild(panel);
+  return { backdrop, panel, closeButton, thumbs };
+}
