@@ -7,6 +7,8 @@ export interface Room {
   side: number;
   /** Extra space under the page (the history buttons). */
   bottom: number;
+  /** A panel of the page's own (the painting toolbar) that the page and its buttons keep clear of. */
+  avoid?: Box;
 }
 
 export interface Box {
@@ -19,7 +21,7 @@ export interface Box {
 // Never smaller than this, so that even a silly window shows something.
 const MIN_WIDTH = 40;
 
-export function fitPage(viewW: number, viewH: number, pageW: number, pageH: number, room: Room): Box {
+function fitIn(left: number, viewW: number, viewH: number, pageW: number, pageH: number, room: Room): Box {
   const availW = viewW - 2 * (room.margin + room.side);
   const availH = viewH - 2 * room.margin - room.bottom;
   const scale = Math.max(Math.min(availW / pageW, availH / pageH), MIN_WIDTH / pageW);
@@ -28,7 +30,24 @@ export function fitPage(viewW: number, viewH: number, pageW: number, pageH: numb
   return {
     width,
     height,
-    left: Math.round((viewW - width) / 2),
+    left: left + Math.round((viewW - width) / 2),
     top: Math.round((viewH - room.bottom - height) / 2),
   };
+}
+
+const meets = (a: Box, b: Box): boolean =>
+  a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
+
+export function fitPage(viewW: number, viewH: number, pageW: number, pageH: number, room: Room): Box {
+  const box = fitIn(0, viewW, viewH, pageW, pageH, room);
+  const avoid = room.avoid;
+  if (!avoid || avoid.width <= 0 || avoid.height <= 0) return box;
+  // The page with its turn buttons beside it and its history buttons under it.
+  const group = { left: box.left - room.side, top: box.top, width: box.width + 2 * room.side, height: box.height + room.bottom };
+  if (!meets(group, avoid)) return box;
+  // Into the room beside the panel, on the side away from it.
+  const onRight = avoid.left + avoid.width / 2 > viewW / 2;
+  const from = onRight ? 0 : Math.min(viewW, avoid.left + avoid.width);
+  const to = onRight ? Math.max(0, avoid.left) : viewW;
+  return fitIn(from, to - from, viewH, pageW, pageH, room);
 }

@@ -9,6 +9,24 @@ function px(style: CSSStyleDeclaration, name: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+const KEEP_CLEAR = 'data-keep-clear';
+
+/**
+ * The box ("left,top,width,height" in window pixels) that the page's own panel (the painting
+ * toolbar) holds in its usual place, as the page publishes it on its root element.
+ */
+function keepClear(): Box | undefined {
+  const parts = (document.documentElement.getAttribute(KEEP_CLEAR) ?? '').split(',').map(Number);
+  if (parts.length !== 4 || !parts.every(Number.isFinite)) return undefined;
+  const [left, top, width, height] = parts as [number, number, number, number];
+  return { left, top, width, height };
+}
+
+/** Calls `relayout` whenever the panel's published box changes. */
+export function onKeepClearChange(relayout: () => void): void {
+  new MutationObserver(relayout).observe(document.documentElement, { attributes: true, attributeFilter: [KEEP_CLEAR] });
+}
+
 export function layoutBook(sk: Skeleton, s: ViewerSettings): Box {
   // The room around the page is set in the style sheets (smaller on phones).
   const css = getComputedStyle(sk.stage);
@@ -18,6 +36,7 @@ export function layoutBook(sk: Skeleton, s: ViewerSettings): Box {
     margin: px(css, '--viewer-margin'),
     side,
     bottom,
+    avoid: keepClear(),
   });
   const st = sk.book.style;
   st.left = `${box.left}px`;

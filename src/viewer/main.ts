@@ -7,7 +7,7 @@ import { readLastPage } from '../reader/last-page.ts';
 import { Book } from './book.ts';
 import { buildControls } from './controls.ts';
 import { listenKeys, listenSwipes, listenWheel } from './input.ts';
-import { layoutBook } from './layout.ts';
+import { layoutBook, onKeepClearChange } from './layout.ts';
 import { dismissWhenDrawn } from './loading.ts';
 import { PageView } from './page-view.ts';
 import { Preloader } from './preload.ts';
@@ -43,10 +43,13 @@ function start(): void {
     sound: s.flipSound ? () => playTurnSound() : () => undefined,
   }, first);
   // Resize events come just before the frame's callbacks, so the page follows in that frame.
-  window.addEventListener('resize', () => {
+  const relayout = (): void => {
     box = layoutBook(skeleton, s);
     book.resized();
-  });
+  };
+  window.addEventListener('resize', relayout);
+  // The painting toolbar's place moves the book out from under it.
+  onKeepClearChange(relayout);
 
   const api: BookViewerApi = {
     getCurrentPages: () => [book.shown + 1],

@@ -131,4 +131,26 @@ export function updateLayout(): void {
   if (layout !== 'sheet') pullInside(r.toolbar, W, H);
   applyVisibility(r, layout);
   placeTag(r, layout);
+  publishKeepClear(r, layout);
+}
+
+/**
+ * Tells the viewer where the toolbar stands in its own place, so the book and its turn buttons
+ * move out from under it. A sheet comes and goes over the page and holds no place; a toolbar the
+ * child moved keeps the book where it is.
+ */
+function publishKeepClear(r: ToolbarRefs, layout: LayoutName): void {
+  if (toolbarState.isUserMoved) return;
+  const root = document.documentElement;
+  let value = '';
+  if (layout !== 'sheet' && getComputedStyle(r.toolbar).display !== 'none') {
+    const b = r.toolbar.getBoundingClientRect();
+    // A little air between the panel and the book's buttons.
+    const gap = 8;
+    value = [b.left - gap, b.top - gap, b.width + 2 * gap, b.height + 2 * gap].map(Math.round).join(',');
+  }
+  if (root.getAttribute('data-keep-clear') !== (value || null)) {
+    if (value) root.setAttribute('data-keep-clear', value);
+    else root.removeAttribute('data-keep-clear');
+  }
 }
