@@ -20,6 +20,8 @@ export interface Box {
 
 // Never smaller than this, so that even a silly window shows something.
 const MIN_WIDTH = 40;
+// Beside a panel the page may shrink to this share of its width, no further.
+const MIN_SHARE_BESIDE = 0.6;
 
 function fitIn(left: number, viewW: number, viewH: number, pageW: number, pageH: number, room: Room): Box {
   const availW = viewW - 2 * (room.margin + room.side);
@@ -49,5 +51,7 @@ export function fitPage(viewW: number, viewH: number, pageW: number, pageH: numb
   const onRight = avoid.left + avoid.width / 2 > viewW / 2;
   const from = onRight ? 0 : Math.min(viewW, avoid.left + avoid.width);
   const to = onRight ? Math.max(0, avoid.left) : viewW;
-  return fitIn(from, to - from, viewH, pageW, pageH, room);
+  const beside = fitIn(from, to - from, viewH, pageW, pageH, room);
+  // Too little room beside it (a tiny window): the page stays as large as it was, under the panel.
+  return beside.width >= box.width * MIN_SHARE_BESIDE ? beside : box;
 }

@@ -45,8 +45,13 @@ test('Tab goes through the answers in reading order, then to the toolbar; a new 
     7: [at('p8_z', 60, 60, 'true'), at('p8_y', 10, 10, 'true')],
   });
   try {
-    assert.deepEqual(await tabs(fx.page, 6), ['p7_a', 'p7_b', 'p7_c', 'p7_d', 'p7_e', 'toolbar']);
-    assert.deepEqual(await tabs(fx.page, 2, true), ['p7_e', 'p7_d']);
+    assert.deepEqual(await tabs(fx.page, 5), ['p7_a', 'p7_b', 'p7_c', 'p7_d', 'p7_e']);
+    // Past the page: the reader's own buttons, then the toolbar.
+    const after = await tabs(fx.page, 8);
+    assert.ok(!after.some((id) => id?.startsWith('p7_')), `no item again: ${after.join(', ')}`);
+    assert.ok(after.includes('toolbar'), `the toolbar is reached: ${after.join(', ')}`);
+    await focusItem(fx.page, 'p7_e');
+    assert.deepEqual(await tabs(fx.page, 2, true), ['p7_d', 'p7_c']);
     await goTo(fx.page, 8);
     assert.deepEqual(await tabs(fx.page, 2), ['p8_y', 'p8_z'], 'the new page from its start');
   } finally {

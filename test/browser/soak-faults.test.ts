@@ -20,7 +20,7 @@ const TABLE = `var pageInteractions = {
 };
 `;
 
-interface Viewer { bookViewer: { getCurrentPages(): number[]; isTurning(): boolean } }
+interface Viewer { bookViewer: { getCurrentPages(): number[]; isTurning(): boolean; next(): void } }
 
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => !(window as unknown as Viewer).bookViewer.isTurning());
@@ -55,9 +55,13 @@ test('an item popup closes when the page it belongs to is turned away', async ()
   for (const [id, popup] of POPUPS) {
     await tapItem(page, id);
     await page.waitForSelector('#' + popup);
+    // The arrow keys belong to the open popup; the page is turned away by other means.
     await page.keyboard.press('ArrowRight');
     await settle(page);
-    assert.equal(await shownPage(page), first + 1, `the key turned the page with ${popup} open`);
+    assert.equal(await shownPage(page), first, `the arrow key left the page alone with ${popup} open`);
+    await page.evaluate(() => (window as unknown as Viewer).bookViewer.next());
+    await settle(page);
+    assert.equal(await shownPage(page), first + 1, `the page turned with ${popup} open`);
     assert.equal(await present(page, popup), false, `${popup} outlived its page`);
     await page.keyboard.press('ArrowLeft');
     await settle(page);

@@ -27,3 +27,8 @@ test('the book and its turn buttons move out from under a panel, to the side awa
     c.check(fitPage(c.w, c.h, 1200, 1556, { ...room, avoid: c.avoid }), plain);
   }
 });
+
+test('in a window too small to step aside, the page keeps its size under the panel', () => {
+  const plain = fitPage(320, 240, 1200, 1556, room);
+  assert.deepEqual(fitPage(320, 240, 1200, 1556, { ...room, avoid: { left: 62, top: 2, width: 256, height: 236 } }), plain);
+});
