@@ -56,19 +56,19 @@ function styleText(): string {
 .page-map-close:focus-visible { outline: 5px solid #ffeb3b; outline-offset: 3px; }
 .page-map-grid {
   flex: 1 1 auto; min-height: 0; overflow-y: auto; overscroll-behavior: contain; touch-action: pan-y;
-  display: grid; grid-template-columns: repeat(auto-fill, minmax(108px, 1fr)); gap: 16px;
+  display: grid; grid-template-columns: repeat(auto-fill, minmax(124px, 1fr)); gap: 18px 16px; align-items: start;
   padding: 18px;
 }
 .page-map-thumb {
   position: relative; display: flex; flex-direction: column; align-items: center; gap: 4px;
-  margin: 0; padding: 6px 6px 8px; box-sizing: border-box; min-height: 150px;
+  margin: 0; padding: 6px 6px 8px; box-sizing: border-box;
   border-radius: 20px; border: 4px solid #ffe082; background: #ffffff;
   box-shadow: 0 4px 0 #ffcc80; cursor: pointer; touch-action: pan-y;
   font-family: inherit; color: #4e342e;
 }
 .page-map-thumb:active { transform: translateY(2px); }
 .page-map-picture {
-  display: block; width: 100%; aspect-ratio: 150 / 195; border-radius: 12px;
+  display: block; flex: none; width: 104px; height: 135px; border-radius: 12px;
   background-color: #f5f5f5; background-size: cover; background-position: center; pointer-events: none;
 }
 .page-map-number { font-size: 22px; font-weight: bold; line-height: 1.1; pointer-events: none; }
