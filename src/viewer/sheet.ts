@@ -119,7 +119,7 @@ export class Sheet {
     }
     const band = Math.max(12, Math.round(width * 0.14));
     this.shadow.style.width = `${band}px`;
-    this.highlight.style.width = `${Math.max(8, Math.round(width * 0.09))}px`;
+    this.highlight.style.width = `${Math.max(10, Math.round(width * 0.16))}px`;
     this.shadow.style.height = this.highlight.style.height = `${reach}px`;
   }
 }
