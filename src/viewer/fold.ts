@@ -8,7 +8,8 @@ export interface Point {
 
 /**
  * A fold line: `at` is where it crosses the page's middle height, as a share of the page width
- * from the spine (1: the page lies flat, 0: it has gone all the way over). `angle` (radians) is
+ * from the spine (1: the page lies flat, 0: it has gone all the way over; a little more than 1
+ * when a slanted fold lifts only a corner). `angle` (radians) is
  * its slant from the spine's direction; positive when its lower end is nearer the spine.
  */
 export interface Fold {
