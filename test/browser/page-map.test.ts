@@ -156,7 +156,7 @@ test('a page chosen by pointer or by keys opens with the turn sound, and the map
       await page.click('#page-map .page-map-thumb[aria-label="Sayfa 9"]');
       return 9;
     }],
-    ['arrows and Enter', async (page) => {
+    ...(['Enter', 'Space'] as const).map((pick): [string, (page: Page) => Promise<number>] => [`arrows and ${pick}`, async (page) => {
       await page.focus('#page-map-button');
       // Arriving by keyboard, the button says what it does; only what follows is judged.
       await plays(page);
@@ -165,9 +165,9 @@ test('a page chosen by pointer or by keys opens with the turn sound, and the map
       const down = await columns(page);
       for (const key of ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowDown']) await page.keyboard.press(key);
       assert.equal(await focused(page), `Sayfa ${6 + down}`);
-      await page.keyboard.press('Enter');
+      await page.keyboard.press(pick);
       return 6 + down;
-    }],
+    }]),
   ];
   for (const [name, choose] of ways) {
     await t.test(name, async () => {
@@ -182,7 +182,8 @@ test('a page chosen by pointer or by keys opens with the turn sound, and the map
           'one turn sound; the button, given the focus back, does not speak');
         assert.equal(await focused(page), 'Sayfalar');
         assert.equal(await count(page), `${chosen} / 54`);
-        assert.equal(await page.locator('.interaction-item').count(), chosen === 6 ? 1 : 0, 'the new page is laid out');
+        assert.equal(await page.evaluate(() => (window as unknown as MapWindow).getPageAndImg()?.pageIndex), chosen, 'the overlay lies over it');
+        assert.equal(await page.locator('.interaction-item').count(), 0, "the old page's item is gone");
       } finally {
         await context.close();
       }
