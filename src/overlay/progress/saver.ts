@@ -153,6 +153,15 @@ function listen(): void {
     dirtyBook = true;
     schedule();
   });
+  // A stroke that has ended is written at once, whole: a reader closed right after it keeps it
+  // even when the note left at closing does not reach the disk.
+  const strokeEnded = (): void => {
+    if (dirtyDrawings.size === 0 || timer === undefined) return;
+    clearTimeout(timer);
+    void flush();
+  };
+  window.addEventListener('pointerup', strokeEnded, true);
+  window.addEventListener('pointercancel', strokeEnded, true);
   window.addEventListener('pagehide', onLeaving);
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') onLeaving();
