@@ -30,12 +30,23 @@ export interface Run {
   title: boolean;
 }
 
+/** An item's picture as the design draws it: the emoji, a Fluent picture's file name, or a written name (data-label). */
+export type Picture = { emoji: string } | { fluent: string } | { label: string };
+
+/** The picture found under one item; none where the drawing there has no name. */
+export interface ItemPicture {
+  id: string;
+  picture?: Picture;
+}
+
 export interface PageBuild {
   /** Image number 1..54; table key = image; page number of the text data = image + 1. */
   image: number;
   /** sha256 of the design and of book.css when it was measured, to tell a stale record. */
   designHash: string;
   items: Item[];
+  /** The picture under each item, in the items' order (the names for assistive technology come from these). */
+  pictures: ItemPicture[];
   runs: Run[];
   /** What the renderer found wrong in the design (text outside runs, wrapped runs...). */
   problems: string[];

@@ -9,7 +9,12 @@
 // pictures) and scenes: an `svg` as big as the page, or one holding two or more other pictures
 // wholly inside its box, is what those things stand on.
 // Emoji are measured by their glyphs, not by their line box, which is taller than the picture.
+//
+// The same pictures name the interaction items: an item's picture is the one its box shares most
+// with, named by its emoji, its Fluent file or a `data-label` on it, on an element round it or on
+// the item (see itemPictures below), so that the reader can say what each item shows.
 import type { Page } from 'playwright-core';
+import type { ItemPicture, Picture } from './book-build.ts';
 
 export interface DrawnBox {
   /** A short description of the element for messages. */
@@ -30,28 +35,31 @@ export interface Touch {
 
 /** Boxes that only meet within this many px of their edges do not touch. */
 export const TOLERANCE_PX = 2;
+/** A picture names an item when the two share at least this part of the smaller one's area. */
+export const PICTURE_SHARE = 0.25;
 
 /** Runs in the page (handed to page.evaluate, so no closures over the module). */
-function touchingPairs(tolerance: number): { error?: string; touches: Touch[] } {
+function drawnThings({ tolerance, share }: { tolerance: number; share: number }): { error?: string; touches: Touch[]; pictures: ItemPicture[] } {
   const page = document.querySelector('main.page');
-  if (!page) return { error: 'the body holds no <main class="page">', touches: [] };
+  if (!page) return { error: 'the body holds no <main class="page">', touches: [], pictures: [] };
   const pr = page.getBoundingClientRect();
   const pictureOnly = (s: string): boolean =>
     s.trim() !== '' && /\p{Extended_Pictographic}/u.test(s) &&
     s.replace(/[\p{Extended_Pictographic}\u200d\ufe0f\u20e3\u{1F1E6}-\u{1F1FF}\u{1F3FB}-\u{1F3FF}\s]/gu, '') === '';
+  const itemId = (item: Element): string | undefined => {
+    try {
+      const f = JSON.parse(item.getAttribute('data-item') ?? '') as { id?: unknown };
+      return typeof f.id === 'string' ? f.id : undefined;
+    } catch {
+      return undefined;
+    }
+  };
   const describe = (el: Element, emoji: string): string => {
     const cls = el.getAttribute('class');
     const text = emoji || (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30);
     const item = el.closest('[data-item]');
-    let id = '';
-    if (item) {
-      try {
-        const f = JSON.parse(item.getAttribute('data-item') ?? '') as { id?: unknown };
-        if (typeof f.id === 'string') id = ` in item ${f.id}`;
-      } catch {
-        id = ' in an item';
-      }
-    }
+    const found = item ? itemId(item) : undefined;
+    const id = item ? (found ? ` in item ${found}` : ' in an item') : '';
     return `<${el.tagName.toLowerCase()}${cls ? ' class="' + cls + '"' : ''}>${text ? ' "' + text + '"' : ''}${id}`;
   };
   const shown = (el: Element): boolean =>
@@ -145,14 +153,64 @@ function touchingPairs(tolerance: number): { error?: string; touches: Touch[] } 
       touches.push({ a: plain(a), b: plain(b), width: round(width), height: round(height) });
     }
   }
-  return { touches };
+
+  // Each item's picture. A written name (data-label) on the item, or on an element round a
+  // picture, names it outright; text runs are words, not pictures.
+  const written = (el: Element): string => (el.getAttribute('data-label') ?? '').trim();
+  const boxOf = (el: Element): DrawnBox => {
+    const r = el.getBoundingClientRect();
+    return { what: '', left: r.left - pr.left, top: r.top - pr.top, right: r.right - pr.left, bottom: r.bottom - pr.top };
+  };
+  const named = new Map<Element, DrawnBox>();
+  for (const el of Array.from(page.querySelectorAll('[data-label]'))) {
+    if (written(el) && !el.hasAttribute('data-item') && shown(el)) named.set(el, boxOf(el));
+  }
+  type Found = { box: DrawnBox; picture?: Picture };
+  const found: Found[] = [];
+  for (const [el, box] of named) found.push({ box, picture: { label: written(el) } });
+  for (const b of boxes) {
+    if (!isPicture(b) || Array.from(named.keys()).some((n) => n.contains(b.el))) continue;
+    const emoji = candidates.get(b.el) ?? '';
+    const fluent = /(?:^|\/)fluent\/([a-z0-9-]+)\.svg$/.exec(b.el.getAttribute('src') ?? '');
+    found.push({ box: b, picture: emoji ? { emoji } : fluent ? { fluent: fluent[1] } : undefined });
+  }
+  const area = (x: DrawnBox): number => Math.max(0, x.right - x.left) * Math.max(0, x.bottom - x.top);
+  const pictures: ItemPicture[] = [];
+  for (const el of Array.from(page.querySelectorAll('[data-item]'))) {
+    const id = itemId(el) ?? '';
+    const own = written(el);
+    if (own) {
+      pictures.push({ id, picture: { label: own } });
+      continue;
+    }
+    const item = boxOf(el);
+    let best: { shared: number; f: Found } | undefined;
+    for (const f of found) {
+      const shared = area({ what: '', left: Math.max(f.box.left, item.left), top: Math.max(f.box.top, item.top),
+        right: Math.min(f.box.right, item.right), bottom: Math.min(f.box.bottom, item.bottom) });
+      if (shared < share * Math.min(area(f.box), area(item))) continue;
+      if (!best || shared > best.shared) best = { shared, f };
+    }
+    pictures.push(best?.f.picture ? { id, picture: best.f.picture } : { id });
+  }
+  return { touches, pictures };
 }
 
 /** The pairs of drawn things that touch on the page design loaded in `page`. */
 export async function findTouches(page: Page, tolerance = TOLERANCE_PX): Promise<Touch[]> {
-  const out = await page.evaluate(touchingPairs, tolerance);
+  const out = await page.evaluate(drawnThings, { tolerance, share: PICTURE_SHARE });
   if (out.error) throw new Error(out.error);
   return out.touches;
+}
+
+/**
+ * The picture under each item of the page design loaded in `page`: the one its box shares most
+ * with. Where that is a drawing of our own without a data-label, the item has none.
+ */
+export async function itemPictures(page: Page): Promise<ItemPicture[]> {
+  const out = await page.evaluate(drawnThings, { tolerance: TOLERANCE_PX, share: PICTURE_SHARE });
+  if (out.error) throw new Error(out.error);
+  return out.pictures;
 }
 
 const at = (b: DrawnBox): string => `${b.what} [${b.left},${b.top} to ${b.right},${b.bottom}]`;

@@ -1,6 +1,6 @@
 // Turns the page designs book/pages/NN.html into the book's files: the page images and their
 // thumbnails, a record of each page's items and text runs in book/build/NN.json, and from all
-// records the page interaction table, the text data and the voice data.
+// records the page interaction table, the text data, the voice data and the picture names.
 //
 //   npx tsx book/tools/render-book.ts          every design that exists
 //   npx tsx book/tools/render-book.ts 04 17    just these pages (the table and text are still
@@ -21,9 +21,10 @@ import {
 import { measurePage, type Measured, type MeasuredRun } from './book-measure.ts';
 import { writeTable } from './book-table.ts';
 import { BACK_COVER_FILE, writeText } from './book-text.ts';
+import { writeLabels } from './book-labels.ts';
 import { writeVoice } from './book-voice.ts';
 import { NAME_HELPER, openDesign } from './open-design.ts';
-import { describeTouch, findTouches } from './page-overlaps.ts';
+import { describeTouch, findTouches, itemPictures } from './page-overlaps.ts';
 
 const THUMB_W = 150;
 const THUMB_H = Math.round((PAGE_H * THUMB_W) / PAGE_W);
@@ -90,11 +91,12 @@ async function renderPage(browser: Browser, image: number): Promise<PageBuild> {
     }
     problems.push(...m.problems);
     for (const t of await findTouches(page)) problems.push(`drawn things touch: ${describeTouch(t)}`);
+    const pictures = await itemPictures(page);
     const runs = runsOf(m, problems);
     const shot = await screenshot(page);
     write(`files/mobile/${image}.jpg`, shot.data);
     write(`files/thumb/${image}.jpg`, await thumbnail(browser, shot.data));
-    return { image, designHash: designHash(image), items, runs, problems: [...new Set(problems)], jpeg: { quality: shot.quality, bytes: shot.data.length } };
+    return { image, designHash: designHash(image), items, pictures, runs, problems: [...new Set(problems)], jpeg: { quality: shot.quality, bytes: shot.data.length } };
   } finally {
     await page.close();
   }
@@ -152,7 +154,7 @@ async function main(): Promise<void> {
     if (process.argv.length <= 2 || !existsSync(BACK_COVER_FILE)) await renderBackCover(browser);
   });
   console.log(`records in ${path.relative(process.cwd(), BUILD_DIR) || BUILD_DIR}`);
-  const failures = [...staleDesigns(), ...designProblems(), ...writeTable(), ...writeText(), ...writeVoice()];
+  const failures = [...staleDesigns(), ...designProblems(), ...writeTable(), ...writeText(), ...writeVoice(), ...writeLabels()];
   if (failures.length) {
     console.error(`\n${failures.length} things to fix:`);
     for (const f of failures) console.error(`  - ${f}`);
