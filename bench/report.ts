@@ -26,6 +26,11 @@ const GOALS: Goal[] = [
   { bench: 'saving.ts', label: 'save after a letter tap', figure: 'save after a change', on: 'median', atMostMs: 1 },
   { bench: 'saving.ts', label: 'save after brush dots', figure: 'save after drawing', on: 'median', atMostMs: 1 },
   { bench: 'restore.ts', label: 'restore cost, saved minus nothing saved', figure: 'restore of 54 drawn pages', on: 'median', atMostMs: 150 },
+  // Beside the open page-flip library at 4x CPU; these figures are ratios (×) to the peer's, not ms.
+  { bench: 'turn-peer.ts', label: 'ratio main-thread work per turn, ours, nothing saved / peer, html, CPU 4x', figure: 'turn work vs peer, 4x', on: 'median', atMostMs: 0.5 },
+  { bench: 'turn-peer.ts', label: 'ratio click to 1 % changed, ours, nothing saved / peer, html, CPU 4x', figure: 'click to 1 % vs peer, 4x', on: 'median', atMostMs: 0.6 },
+  { bench: 'turn-peer.ts', label: 'ratio navigation to first page shown, ours, nothing saved / peer, html, CPU 4x', figure: 'first page vs peer, 4x', on: 'median', atMostMs: 1.2 },
+  { bench: 'turn-peer.ts', label: 'ratio main-thread work per turn, ours, 54 drawn pages / peer, html, CPU 4x', figure: 'turn work vs peer, 4x, drawn book', on: 'median', atMostMs: 0.5 },
 ];
 
 const LINE = /^(.*?): n=\d+ median ([\d.]+) ms, p95 ([\d.]+) ms, max ([\d.]+) ms/;

@@ -1,0 +1,334 @@
+// Prints our reader's page turn beside the open page-flip library's (the npm package page-flip,
+// in its HTML and canvas modes, one page at a time), on the same 54 page images, in the same
+// window, with the same turn time, in one Chromium run, at normal speed and with the CPU slowed
+// 4×; ours with nothing saved and with all 54 pages holding saved drawings. Figures only.
+// Run: npx tsx bench/turn-peer.ts
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { newTestContext, startHarness, type Harness } from '../test/support/browser.ts';
+import { changedShares, type Box } from './pixels.ts';
+import { drawnBook, seedSaved, type Saved } from './saved-book.ts';
+import { runBench, summary } from './stats.ts';
+
+const VIEW = { width: 1280, height: 720 };
+const FLIP_MS = 600;
+const PAGES = 54;
+const STARTS = 3;
+const TURNS = 8;
+const TRACED_TURNS = 4;
+const WATCHED_TURNS = 3;
+const RATES = [1, 4];
+
+interface Opened {
+  page: Page;
+  cdp: CDPSession;
+  /** The page's box on screen. */
+  box: Box;
+  /** Makes the click that turns on, and waits for the turn to end. */
+  turn(): Promise<{ clickedAt: number }>;
+}
+
+interface Subject {
+  name: string;
+  /** Opens it; resolves once its first page shows, with that moment from the start of navigation. */
+  open(context: BrowserContext, cpu: number): Promise<Opened & { shownMs: number }>;
+}
+
+async function slowed(page: Page, cpu: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await cdp.send('Performance.enable');
+  return cdp;
+}
+
+/** A real click through the browser's input; the time it was sent, in seconds like screencast frames. */
+async function click(cdp: CDPSession, x: number, y: number): Promise<number> {
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
+  const at = Date.now() / 1000;
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
+  return at;
+}
+
+// Watches every frame from the very start of the page; the clock's origin is the start of navigation.
+const WATCH_FIRST_PAGE = (shown: string): string => `
+  const look = () => {
+    if (${shown}) { window.__shownAt = performance.now(); return; }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);`;
+
+async function shownAt(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, { timeout: 30000 });
+  return page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+}
+
+function ours(saved: Saved | null, h: Harness): Subject {
+  return {
+    name: saved ? 'ours, 54 drawn pages' : 'ours, nothing saved',
+    async open(context, cpu) {
+      if (saved) await seedSaved(context, h, saved);
+      const page = await context.newPage();
+      const cdp = await slowed(page, cpu);
+      await page.addInitScript(WATCH_FIRST_PAGE(`(() => { const img = document.querySelector('img.viewer-page-image');
+        return img && img.complete && img.naturalWidth > 0 && !document.getElementById('viewer-loading'); })()`));
+      await page.goto(`${h.server.origin}/mobile/index.html#p=2`);
+      const shownMs = await shownAt(page);
+      await page.waitForFunction(() => 'bookViewer' in window);
+      const box = await page.locator('.viewer-page').boundingBox();
+      const next = await page.locator('.viewer-turn-next').boundingBox();
+      if (!box || !next) throw new Error('no page on screen');
+      return {
+        page, cdp, box, shownMs,
+        async turn() {
+          const clickedAt = await click(cdp, next.x + next.width / 2, next.y + next.height / 2);
+          await page.waitForFunction(() => !(window as unknown as { bookViewer: { isTurning(): boolean } }).bookViewer.isTurning());
+          return { clickedAt };
+        },
+      };
+    },
+  };
+}
+
+function peerPage(mode: 'html' | 'canvas', box: Box, origin: string): string {
+  const urls = Array.from({ length: PAGES }, (_, i) => `${origin}/files/mobile/${i + 1}.jpg`);
+  // One page at a time: the book's box holds one page, so the library lays it out upright.
+  const w = Math.round(box.width);
+  const h = Math.round(box.height);
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+    html, body { margin: 0; height: 100%; overflow: hidden; background: #ffe9b8; }
+    #book { position: absolute; left: ${box.x}px; top: ${box.y}px; width: ${box.width}px; height: ${box.height}px; }
+    .page img { display: block; width: 100%; height: 100%; }
+  </style></head><body><div id="book"></div>
+  <script src="/__peer/page-flip.browser.js"></script>
+  <script>
+    const urls = ${JSON.stringify(urls)};
+    const book = new St.PageFlip(document.getElementById('book'), {
+      width: ${w}, height: ${h}, size: 'stretch', minWidth: ${w - 10}, maxWidth: ${w}, minHeight: ${h - 13}, maxHeight: ${h},
+      flippingTime: ${FLIP_MS}, usePortrait: true, showCover: false, autoSize: false, mobileScrollSupport: false,
+    });
+    window.__flips = 0;
+    book.on('init', () => { window.__init = true; });
+    book.on('changeState', (e) => { window.__state = e.data; if (e.data === 'flipping') window.__flips++; });
+    if (${JSON.stringify(mode)} === 'canvas') book.loadFromImages(urls);
+    else book.loadFromHTML(urls.map((u) => {
+      const d = document.createElement('div');
+      d.className = 'page';
+      const img = document.createElement('img');
+      img.src = u;
+      d.append(img);
+      document.getElementById('book').append(d);
+      return d;
+    }));
+    window.peer = book;
+  </script></body></html>`;
+}
+
+function peer(mode: 'html' | 'canvas', box: () => Box, h: Harness): Subject {
+  // The package's main file is its bundle for a plain script tag.
+  const require = createRequire(import.meta.url);
+  const script = readFileSync(require.resolve('page-flip'), 'utf8');
+  return {
+    name: `peer, ${mode}`,
+    async open(context, cpu) {
+      const page = await context.newPage();
+      const cdp = await slowed(page, cpu);
+      const b = box();
+      await page.route(/\/__peer\/index\.html$/, (r) => r.fulfill({ contentType: 'text/html', body: peerPage(mode, b, h.server.origin) }));
+      await page.route(/\/__peer\/page-flip\.browser\.js$/, (r) => r.fulfill({ contentType: 'text/javascript', body: script }));
+      // Shown: the library has started and the first page's picture is there to draw.
+      await page.addInitScript(WATCH_FIRST_PAGE(`(() => { if (!window.__init) return false;
+        const img = document.querySelector('#book img') || (window.__first || (window.__first = Object.assign(new Image(), { src: '${h.server.origin}/files/mobile/1.jpg' })));
+        return img.complete && img.naturalWidth > 0; })()`));
+      await page.goto(`${h.server.origin}/__peer/index.html`);
+      const shownMs = await shownAt(page);
+      const r = await page.locator('#book').boundingBox();
+      if (!r) throw new Error('no peer book on screen');
+      return {
+        page, cdp, box: b, shownMs,
+        async turn() {
+          const before = await page.evaluate(() => (window as unknown as { __flips: number }).__flips);
+          // A click on the page's free edge turns on.
+          const clickedAt = await click(cdp, r.x + r.width * 0.92, r.y + r.height * 0.5);
+          await page.waitForFunction((n) => {
+            const w = window as unknown as { __flips: number; __state: string };
+            return w.__flips > n && w.__state === 'read';
+          }, before);
+          return { clickedAt };
+        },
+      };
+    },
+  };
+}
+
+interface Figures {
+  workMs: number[];
+  dropped: number[];
+  presented: number[];
+  to1: number[];
+  to10: number[];
+  shown: number[];
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+/** Main-thread work from the click to 100 ms after the turn has ended. */
+async function workPerTurn(o: Opened, turns: number): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < turns; i++) {
+    const before = await taskSeconds(o.cdp);
+    await o.turn();
+    await o.page.waitForTimeout(100);
+    out.push((await taskSeconds(o.cdp) - before) * 1000);
+    await o.page.waitForTimeout(150);
+  }
+  return out;
+}
+
+/** Compositor frames dropped and drawn while the page turns, from the browser's trace. */
+async function framesPerTurn(h: Harness, o: Opened, turns: number): Promise<{ dropped: number[]; presented: number[] }> {
+  const dropped: number[] = [];
+  const presented: number[] = [];
+  for (let i = 0; i < turns; i++) {
+    await h.browser.startTracing(o.page, { categories: ['disabled-by-default-devtools.timeline.frame', 'devtools.timeline'] });
+    await o.turn();
+    const trace = JSON.parse((await h.browser.stopTracing()).toString('utf8')) as { traceEvents: Array<{ name: string }> };
+    dropped.push(trace.traceEvents.filter((e) => e.name === 'DroppedFrame').length);
+    presented.push(trace.traceEvents.filter((e) => e.name === 'DrawFrame').length);
+    await o.page.waitForTimeout(150);
+  }
+  return { dropped, presented };
+}
+
+/** From the click to the first frame with 1 % and with 10 % of the page's box changed. */
+async function changePerTurn(judge: Page, o: Opened, turns: number): Promise<{ to1: number[]; to10: number[] }> {
+  const to1: number[] = [];
+  const to10: number[] = [];
+  for (let i = 0; i < turns; i++) {
+    const shots: Array<{ t: number; data: string }> = [];
+    const onFrame = (f: { data: string; sessionId: number; metadata: { timestamp?: number } }): void => {
+      shots.push({ t: f.metadata.timestamp ?? Date.now() / 1000, data: f.data });
+      void o.cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined);
+    };
+    o.cdp.on('Page.screencastFrame', onFrame);
+    await o.cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+    await o.page.waitForTimeout(400);
+    const { clickedAt } = await o.turn();
+    await o.page.waitForTimeout(100);
+    await o.cdp.send('Page.stopScreencast');
+    o.cdp.off('Page.screencastFrame', onFrame);
+    const base = [...shots].reverse().find((s) => s.t < clickedAt);
+    if (!base) throw new Error('no frame before the click');
+    const after = shots.filter((s) => s.t >= clickedAt);
+    const shares = await changedShares(judge, base.data, after.map((s) => s.data), o.box);
+    const first = (share: number): number => {
+      const k = shares.findIndex((x) => x >= share);
+      return k >= 0 ? (after[k].t - clickedAt) * 1000 : NaN;
+    };
+    to1.push(first(0.01));
+    to10.push(first(0.1));
+    await o.page.waitForTimeout(150);
+  }
+  return { to1, to10 };
+}
+
+async function measure(h: Harness, judge: Page, subject: Subject, cpu: number): Promise<Figures> {
+  const figures: Figures = { workMs: [], dropped: [], presented: [], to1: [], to10: [], shown: [] };
+  for (let i = 0; i < STARTS; i++) {
+    const context = await newTestContext(h, { viewport: VIEW });
+    try {
+      const o = await subject.open(context, cpu);
+      figures.shown.push(o.shownMs);
+      if (i > 0) continue;
+      // Past the start's own work, and one turn to warm up.
+      await o.page.waitForTimeout(1500);
+      await o.turn();
+      await o.page.waitForTimeout(300);
+      figures.workMs = await workPerTurn(o, TURNS);
+      Object.assign(figures, await framesPerTurn(h, o, TRACED_TURNS));
+      Object.assign(figures, await changePerTurn(judge, o, WATCHED_TURNS));
+    } finally {
+      await context.close();
+    }
+  }
+  return figures;
+}
+
+/** Whole counts: median and largest. */
+function counts(label: string, values: number[]): void {
+  const s = [...values].sort((a, b) => a - b);
+  console.log(`${label}: n=${s.length} median ${median(s)}, max ${s[s.length - 1]}`);
+}
+
+const median = (v: number[]): number => {
+  const s = v.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  return s.length ? s[Math.ceil(s.length / 2) - 1] : NaN;
+};
+
+async function main(): Promise<void> {
+  const h = await startHarness();
+  try {
+    // The peer is laid out in the box our reader gives the page in the same window.
+    let box: Box = { x: 0, y: 0, width: 0, height: 0 };
+    const saved = drawnBook(PAGES, 30);
+    const judgeContext = await newTestContext(h);
+    const judge = await judgeContext.newPage();
+    const subjects = [ours(null, h), ours(saved, h), peer('html', () => box, h), peer('canvas', () => box, h)];
+    for (const cpu of RATES) {
+      const rows = new Map<string, Figures>();
+      for (const s of subjects) {
+        process.stderr.write(`${cpu}x: ${s.name}\n`);
+        if (box.width === 0 && s === subjects[0]) {
+          const c = await newTestContext(h, { viewport: VIEW });
+          const o = await s.open(c, 1);
+          box = o.box;
+          await c.close();
+        }
+        const f = await measure(h, judge, s, cpu);
+        rows.set(s.name, f);
+        const tag = `${s.name}, CPU ${cpu}x`;
+        summary(`main-thread work per turn, ${tag}`, f.workMs);
+        counts(`compositor frames dropped per turn, ${tag}`, f.dropped);
+        counts(`compositor frames drawn per turn, ${tag}`, f.presented);
+        summary(`click to 1 % of the page changed, ${tag}`, f.to1.filter(Number.isFinite));
+        summary(`click to 10 % of the page changed, ${tag}`, f.to10.filter(Number.isFinite));
+        summary(`navigation to first page shown, ${tag}`, f.shown);
+      }
+      const table: string[][] = [['figure (medians)', ...rows.keys()]];
+      const line = (label: string, pick: (f: Figures) => number[], unit: string): void => {
+        table.push([label, ...[...rows.values()].map((f) => `${median(pick(f)).toFixed(1)}${unit}`)]);
+      };
+      line('main-thread work per turn', (f) => f.workMs, ' ms');
+      line('frames dropped per turn', (f) => f.dropped, '');
+      line('click to 1 % changed', (f) => f.to1, ' ms');
+      line('click to 10 % changed', (f) => f.to10, ' ms');
+      line('navigation to first page shown', (f) => f.shown, ' ms');
+      const ratio = (a: string, b: string, label: string, pick: (f: Figures) => number[]): void => {
+        const x = median(pick(rows.get(a)!));
+        const y = median(pick(rows.get(b)!));
+        // In the summary form the report reads; the figure is a ratio (×), not milliseconds.
+        summary(`ratio ${label}, ${a} / ${b}, CPU ${cpu}x`, [x / y]);
+      };
+      const w = Math.max(...table.flat().map((c) => c.length));
+      console.log(`\nCPU ${cpu}x`);
+      for (const r of table) console.log(r.map((c) => c.padEnd(Math.min(w, 34))).join('  '));
+      for (const a of ['ours, nothing saved', 'ours, 54 drawn pages']) {
+        for (const b of ['peer, html', 'peer, canvas']) {
+          ratio(a, b, 'main-thread work per turn', (f) => f.workMs);
+          ratio(a, b, 'click to 1 % changed', (f) => f.to1);
+          ratio(a, b, 'click to 10 % changed', (f) => f.to10);
+          ratio(a, b, 'navigation to first page shown', (f) => f.shown);
+        }
+      }
+      console.log('');
+    }
+  } finally {
+    await h.close();
+  }
+}
+
+runBench(main);
