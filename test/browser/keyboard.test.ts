@@ -213,3 +213,17 @@ test('the arrow keys do not turn the page while a popup is open', async () => {
     await context.close();
   }
 });
+
+test('the items carry the names of their pictures, never the answer', async () => {
+  const { page, context } = await openReader(h, { hash: '#p=6' });
+  try {
+    await page.waitForFunction(() => document.documentElement.dataset.progress === 'restored');
+    await page.locator('.interaction-item[data-id="p6_1"]').waitFor();
+    const labels = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.interaction-item'))
+      .sort((a, b) => a.tabIndex - b.tabIndex).map((el) => [el.dataset.type, el.getAttribute('aria-label')]));
+    assert.deepEqual(labels.map(([, label]) => label), ['inek', 'aslan', 'penguen', 'koyun', 'yunus']);
+    assert.ok(labels.some(([type]) => type === 'false'), 'wrong answers among them, named alike');
+  } finally {
+    await context.close();
+  }
+});

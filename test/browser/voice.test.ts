@@ -45,7 +45,7 @@ async function logMedia(page: Page): Promise<void> {
 }
 
 async function open(hash: string, opts: OpenOptions = {}) {
-  const opened = await openReader(h, { ...opts, hash, voice: 'book', beforeLoad: logMedia });
+  const opened = await openReader(h, { beforeLoad: logMedia, ...opts, hash, voice: 'book' });
   await opened.page.waitForFunction(() => document.documentElement.dataset.progress === 'restored');
   await frames(opened.page, 3);
   return opened;
@@ -227,6 +227,24 @@ test('the question is said as it appears and stops with the answer; Geri al says
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
     await page.waitForFunction((n) => (window as unknown as VoiceWindow).__plays.filter((p) => p.src.endsWith('dugme-geri-al.mp3')).length > n, said);
+  } finally {
+    await context.close();
+  }
+});
+
+test('voice data that arrives after the first page is up still gives that page its instruction', async () => {
+  const { page, context } = await open('#p=6', {
+    beforeLoad: async (p) => {
+      await logMedia(p);
+      await p.route(/\/mobile\/javascript\/page_voice\.js/, async (route) => {
+        const real = await route.fetch();
+        await new Promise((r) => setTimeout(r, 1500));
+        await route.fulfill({ response: real });
+      });
+    },
+  });
+  try {
+    await waitForVoice(page, '05-yonerge.mp3');
   } finally {
     await context.close();
   }

@@ -3,6 +3,7 @@
 // two items are joined by Enter on the first and Enter on the second (Escape lets go).
 import { hooks } from '../core/hooks.ts';
 import { overlayRefs } from '../core/layers.ts';
+import { renderedPage } from '../core/current-page.ts';
 import { keyAnswerOf } from '../items/kinds.ts';
 import { readingOrder } from './reading-order.ts';
 import { pointerAt } from './press.ts';
@@ -43,6 +44,10 @@ function stops(all: HTMLElement[]): HTMLElement[] {
 /** Gives the page's stops their places in the order of sequential focus, before the rest of the page. */
 function orderStops(page: number): void {
   if (window.enableCoordinatePicker) return;
+  // The label data loads after the controller: the first page may be laid out before it is there.
+  if (window.pageLabels === undefined && document.readyState !== 'complete') {
+    window.addEventListener('load', () => { if (renderedPage() === page) orderStops(page); }, { once: true });
+  }
   const found = stops(pageItems());
   const order = readingOrder(found.map((el, i) => ({ key: String(i), ...boxOf(el) })));
   order.forEach((key, n) => {

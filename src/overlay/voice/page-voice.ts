@@ -82,6 +82,8 @@ export function installPageVoice(): void {
     if (turning && !wasTurning) stopVoice();
     wasTurning = turning;
     if (arriving === undefined || turning) return;
+    // The voice data loads after the controller: the first page may be up before it is there.
+    if (window.pageVoice === undefined && document.readyState !== 'complete') return;
     const came = arriving;
     arriving = undefined;
     const instruction = came === page ? pageVoiceOf(page)?.instruction : undefined;
