@@ -12,6 +12,7 @@ import { initVirtualMouse } from './trackpad/virtual-mouse.ts';
 import { installPageVoice } from './voice/page-voice.ts';
 import { installPageMap } from './page-map/install.ts';
 import { installKeyboard } from './keyboard/install.ts';
+import { followTurns } from './core/turn-fade.ts';
 import { installAuthoringHooks, mountAuthoring } from './authoring/install.ts';
 import { setupPicker } from './authoring/picker.ts';
 import { onDragExistingUp, onDragMove, startDragExisting } from './authoring/drag.ts';
@@ -28,7 +29,7 @@ function wireParts(): void {
   installPageVoice();
   installPageMap();
   // After the layers: the painting toolbar, the picker over the page, the hidden trackpad.
-  hooks.mounted.push(mountPainting, mountAuthoring, () => initVirtualMouse(), installKeyboard);
+  hooks.mounted.push(mountPainting, mountAuthoring, () => initVirtualMouse(), installKeyboard, followTurns);
 }
 
 /** Runs fn once the document is at least at `state`, at once when it already is. */
