@@ -10,10 +10,10 @@ const MARK_CLASS = 'voice-reading-mark';
 function lineMark(): HTMLDivElement {
   const mark = document.createElement('div');
   mark.className = MARK_CLASS;
-  // A highlighter's stroke under the printed words: multiply keeps them dark and sharp.
+  // A warm ring round the printed words, barely tinted inside, so the words stay dark and sharp.
   mark.style.cssText = `position:absolute;box-sizing:border-box;pointer-events:none;z-index:${Z.voiceMark};` +
-    'border-radius:10px;background:rgba(255,214,64,0.55);mix-blend-mode:multiply;' +
-    'box-shadow:0 0 0 5px rgba(255,214,64,0.35);transition:left .2s,top .2s,width .2s,height .2s;';
+    'border-radius:12px;border:4px solid #ffb300;background:rgba(255,224,130,0.12);' +
+    'box-shadow:0 0 10px 2px rgba(255,179,0,0.45);transition:left .2s,top .2s,width .2s,height .2s;';
   return mark;
 }
 
@@ -32,7 +32,7 @@ export function readLines(lines: readonly VoiceArea[]): void {
     }
     mark.dataset.line = String(next);
     next++;
-    setBox(mark, { left: line.x - 0.6, top: line.y - 0.3, width: line.w + 1.2, height: line.h + 0.6 }, '%');
+    setBox(mark, { left: line.x - 1.2, top: line.y - 0.6, width: line.w + 2.4, height: line.h + 1.2 }, '%');
     playVoice(line.sound, (ended) => {
       if (ended) readNext();
       else mark.remove();
