@@ -1,66 +1,20 @@
 // Prints how long the reader takes to the first page ready with the child's work on it, when all
 // 54 pages hold saved drawings, against the same start with nothing saved, in one run. Figures only.
 // Run: npx tsx bench/restore.ts
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import type { BrowserContext } from 'playwright-core';
-import { startHarness, newTestContext, APP_ROOT, type Harness } from '../test/support/browser.ts';
-import { runTableSource } from '../src/tools/table-checks-source.ts';
-import { pageFingerprint } from '../src/overlay/progress/fingerprint.ts';
+import { startHarness, newTestContext, type Harness } from '../test/support/browser.ts';
 import { runBench, summary } from './stats.ts';
+import { drawnBook, seedSaved, type Saved } from './saved-book.ts';
 
 const RUNS = 10;
 const PAGES = 54;
 // A busy drawing on every page: strokes of 40 segments each.
 const STROKES_PER_PAGE = 30;
 
-function savedBook(): Array<[string, unknown]> {
-  const file = path.join(APP_ROOT, 'mobile/javascript/page_interactions.js');
-  const loaded = runTableSource(readFileSync(file, 'utf8'), file);
-  const table = 'table' in loaded ? loaded.table : {};
-  const brush = { color: '#2196F3', width: 12, eraser: false };
-  const entries: Array<[string, unknown]> = [['book', { format: 1, book: 'varnel_solka', lastPage: 1, score: 0, loose: {} }]];
-  for (let page = 1; page <= PAGES; page++) {
-    const fingerprint = pageFingerprint(page, table[String(page)]);
-    const ops: unknown[] = [];
-    for (let s = 0; s < STROKES_PER_PAGE; s++) {
-      const run: number[] = [];
-      for (let k = 0; k <= 40; k++) run.push(100 + k * 25, 100 + s * 45 + (k % 2) * 20);
-      ops.push({ dot: [run[0], run[1]], brush }, { run, brush });
-    }
-    entries.push([`page:${page}`, { format: 1, fingerprint, records: {}, letters: {}, links: [] }]);
-    entries.push([`drawing:${page}`, { format: 1, fingerprint, ops }]);
-  }
-  return entries;
-}
-
-async function seed(context: BrowserContext, h: Harness, entries: Array<[string, unknown]>): Promise<void> {
-  const page = await context.newPage();
-  // A page of the same origin without the reader's scripts, to write the storage before the reader opens.
-  await page.goto(`${h.server.origin}/files/basic-html/index.html`);
-  await page.evaluate(async (all) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const r = indexedDB.open('solka-progress', 1);
-      r.onupgradeneeded = () => { r.result.createObjectStore('saves'); r.result.createObjectStore('aside'); };
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('saves', 'readwrite');
-      for (const [key, value] of all) tx.objectStore('saves').put(value, key);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, entries);
-  await page.close();
-}
-
 /** From the start of navigation to the first frame with the overlay placed and the saved work back. */
-async function openOnce(h: Harness, entries: Array<[string, unknown]> | null): Promise<{ ready: number; inked: number }> {
+async function openOnce(h: Harness, entries: Saved | null): Promise<{ ready: number; inked: number }> {
   const context = await newTestContext(h, { viewport: { width: 1280, height: 720 } });
   try {
-    if (entries) await seed(context, h, entries);
+    if (entries) await seedSaved(context, h, entries);
     const page = await context.newPage();
     await page.addInitScript(() => {
       const w = window as unknown as { __readyAt?: number };
@@ -91,7 +45,7 @@ async function openOnce(h: Harness, entries: Array<[string, unknown]> | null): P
 async function main(): Promise<void> {
   const h = await startHarness({ isolated: true });
   try {
-    const entries = savedBook();
+    const entries = drawnBook(PAGES, STROKES_PER_PAGE);
     const fresh: number[] = [];
     const saved: number[] = [];
     let inked = 0;
