@@ -9,7 +9,7 @@ export interface Running {
 
 // A frame drawn now is seen about one frame later: draw where the movement will be by then, so
 // the very first frame after the ask already moves.
-const FRAME_MS = 1000 / 60;
+export const FRAME_MS = 1000 / 60;
 
 /** Calls `frame` with 0..1 (not eased) on each display frame, then `end` exactly once. */
 export function animate(durationMs: number, frame: (progress: number) => void, end: () => void): Running {

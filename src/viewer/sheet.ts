@@ -23,6 +23,11 @@ function cssUrl(url: string): string {
 
 const px = (n: number): string => `${n.toFixed(2)}px`;
 
+interface Look {
+  transform: string;
+  opacity?: string;
+}
+
 interface Half {
   clip: HTMLElement;
   piece: HTMLElement;
@@ -81,26 +86,50 @@ export class Sheet {
     this.front.clip.style.display = p.front === null ? 'none' : '';
   }
 
-  /** The only per-frame work: transforms and opacities. */
+  /** Shows one fold at once (a page held by hand): transforms and opacities only. */
   set(fold: Fold, width: number, height: number): void {
     this.resize(width, height);
+    for (const [el, look] of this.looks(fold, width, height)) Object.assign(el.style, look);
+  }
+
+  /**
+   * Plays `folds`, evenly spaced over `ms`, as animations of transforms and opacities, which the
+   * compositor runs on its own: the turn's frames cost the main thread nothing. `delayMs`
+   * (negative) starts them that far in.
+   */
+  play(folds: readonly Fold[], width: number, height: number, ms: number, delayMs: number): Animation[] {
+    this.resize(width, height);
+    const frames = new Map<HTMLElement, Keyframe[]>();
+    for (const fold of folds) {
+      for (const [el, look] of this.looks(fold, width, height)) {
+        const list = frames.get(el) ?? [];
+        list.push({ ...look });
+        frames.set(el, list);
+      }
+    }
+    return [...frames].map(([el, list]) => el.animate(list, { duration: ms, delay: delayMs, fill: 'both', easing: 'linear' }));
+  }
+
+  // Every layer's transform (and opacity) for a fold; the same list of layers for any fold.
+  private looks(fold: Fold, width: number, height: number): Array<[HTMLElement, Look]> {
     const r = this.size.reach;
     const at = `translate(${px(fold.at * width)}, ${px(height / 2)}) rotate(${fold.angle.toFixed(5)}rad)`;
     const back = `rotate(${(-fold.angle).toFixed(5)}rad) translate(${px(-fold.at * width)}, ${px(-height / 2)})`;
-    // The spine's side of the fold, and the far side.
-    this.front.clip.style.transform = `${at} translate(${px(-r)}, ${px(-r / 2)})`;
-    this.front.piece.style.transform = `translate(${px(r)}, ${px(r / 2)}) ${back}`;
-    this.beneath.clip.style.transform = `${at} translate(0px, ${px(-r / 2)})`;
-    this.beneath.piece.style.transform = `translate(0px, ${px(r / 2)}) ${back}`;
-    // The far side mirrored about the fold: the part of the sheet laid over.
-    this.flap.clip.style.transform = `${at} scaleX(-1) translate(0px, ${px(-r / 2)})`;
-    this.flap.piece.style.transform = this.beneath.piece.style.transform;
+    const farPiece = `translate(0px, ${px(r / 2)}) ${back}`;
     // Along the fold, on the far side in the page's own frame.
     const strip = `${at} translate(0px, ${px(-r / 2)})`;
-    this.shadow.style.transform = strip;
-    this.highlight.style.transform = strip;
-    this.shadow.style.opacity = shadowStrength(fold).toFixed(3);
-    this.flap.clip.style.opacity = flapOpacity(fold).toFixed(3);
+    return [
+      // The spine's side of the fold, and the far side.
+      [this.front.clip, { transform: `${at} translate(${px(-r)}, ${px(-r / 2)})` }],
+      [this.front.piece, { transform: `translate(${px(r)}, ${px(r / 2)}) ${back}` }],
+      [this.beneath.clip, { transform: `${at} translate(0px, ${px(-r / 2)})` }],
+      [this.beneath.piece, { transform: farPiece }],
+      // The far side mirrored about the fold: the part of the sheet laid over.
+      [this.flap.clip, { transform: `${at} scaleX(-1) translate(0px, ${px(-r / 2)})`, opacity: flapOpacity(fold).toFixed(3) }],
+      [this.flap.piece, { transform: farPiece }],
+      [this.shadow, { transform: strip, opacity: shadowStrength(fold).toFixed(3) }],
+      [this.highlight, { transform: strip }],
+    ];
   }
 
   remove(): void {

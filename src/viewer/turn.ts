@@ -1,7 +1,9 @@
 // One turning sheet on screen and its movement: shown where a finger holds it, or gliding to
-// a fold over a given time. Sizes are asked for at every frame, so a resize mid-turn is followed.
+// a fold over a given time. A glide is handed to the compositor as animations through samples
+// of its path, so its frames cost the main thread nothing; a resize mid-glide plays it again at
+// the new size from where it is.
 
-import { animate, type Running } from './animator.ts';
+import { animate, FRAME_MS, type Running } from './animator.ts';
 import { mixFolds, type Fold } from './fold.ts';
 import { Sheet, type Pictures } from './sheet.ts';
 
@@ -13,10 +15,22 @@ export interface TurnParts {
   size: () => { width: number; height: number };
 }
 
+// The compositor moves in straight lines between samples this far apart: a fold's slant
+// follows a curve, and this keeps it within a hair of it.
+const SAMPLE_MS = 20;
+
+interface Gliding {
+  ms: number;
+  path: (t: number) => Fold;
+  end: () => void;
+  anims: Animation[];
+}
+
 export class Turn {
   private readonly sheet: Sheet;
   private now: Fold;
   private running: Running | null = null;
+  private gliding: Gliding | null = null;
 
   constructor(private readonly parts: TurnParts, pictures: Pictures, fold: Fold) {
     this.sheet = new Sheet(parts.doc, parts.bookEl, parts.rightToLeft);
@@ -26,7 +40,8 @@ export class Turn {
   }
 
   get fold(): Fold {
-    return this.now;
+    const g = this.gliding;
+    return g ? g.path(progress(g)) : this.now;
   }
 
   setPictures(p: Pictures): void {
@@ -42,6 +57,13 @@ export class Turn {
   /** Moves along `path` (0..1 of `ms`), then calls `end` once; a new glide or show drops it. */
   glide(ms: number, path: (t: number) => Fold, end: () => void): void {
     this.stop();
+    if (ms > 2 * FRAME_MS) {
+      const g: Gliding = { ms, path, end, anims: [] };
+      this.gliding = g;
+      // A frame drawn now is seen a frame later: start where the movement will be by then.
+      this.play(g, FRAME_MS / ms);
+      return;
+    }
     this.running = animate(ms, (t) => {
       this.now = path(t);
       this.draw();
@@ -60,6 +82,15 @@ export class Turn {
 
   /** Jumps to the end of the glide under way (its end runs now). */
   finish(): void {
+    const g = this.gliding;
+    if (g) {
+      this.gliding = null;
+      this.now = g.path(1);
+      this.draw();
+      for (const a of g.anims) a.cancel();
+      g.end();
+      return;
+    }
     this.running?.finish();
   }
 
@@ -69,17 +100,50 @@ export class Turn {
   }
 
   private stop(): void {
+    const g = this.gliding;
+    if (g) {
+      // Stays where it is: the inline styles take over from the animations.
+      this.gliding = null;
+      this.now = g.path(progress(g));
+      this.draw();
+      for (const a of g.anims) a.cancel();
+    }
     const r = this.running;
     this.running = null;
     r?.cancel();
   }
 
   redraw(): void {
-    this.draw();
+    const g = this.gliding;
+    if (!g) {
+      this.draw();
+      return;
+    }
+    const at = progress(g);
+    for (const a of g.anims) a.cancel();
+    this.play(g, at);
+  }
+
+  // The glide's path from `from` (0..1) on, at the page's size now; its end comes with the last frame.
+  private play(g: Gliding, from: number): void {
+    const { width, height } = this.parts.size();
+    const n = Math.max(2, Math.ceil(g.ms / SAMPLE_MS));
+    const folds = Array.from({ length: n + 1 }, (_, k) => g.path(k / n));
+    g.anims = this.sheet.play(folds, width, height, g.ms, -from * g.ms);
+    const first = g.anims[0];
+    if (first) first.onfinish = () => {
+      if (this.gliding === g && g.anims[0] === first) this.finish();
+    };
   }
 
   private draw(): void {
     const { width, height } = this.parts.size();
     this.sheet.set(this.now, width, height);
   }
+}
+
+/** How far along its path a glide is, 0..1. */
+function progress(g: Gliding): number {
+  const p = g.anims[0]?.effect?.getComputedTiming().progress;
+  return typeof p === 'number' ? p : 0;
 }
