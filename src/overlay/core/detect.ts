@@ -45,7 +45,7 @@ function largestVisibleIndex(rects: readonly RectLike[], windowHeight: number): 
   return best;
 }
 
-function shownPageNumber(): number | undefined {
+export function shownPageNumber(): number | undefined {
   let n: number | undefined;
   const viewer = window.bookViewer;
   if (viewer && typeof viewer.getCurrentPages === 'function') {

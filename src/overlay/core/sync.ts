@@ -1,5 +1,5 @@
 // One frame's sync: keeps the page overlay over the shown page image and lays out its items.
-import { getPageAndImg, type PageBox } from './detect.ts';
+import { getPageAndImg, shownPageNumber, type PageBox, type PageDetection } from './detect.ts';
 import { overlayRefs } from './layers.ts';
 import { pageItemCount } from './table.ts';
 import { fitDrawingSurface } from './surface.ts';
@@ -35,10 +35,28 @@ function isShaking(): boolean {
   return body.contains('shake-anim') || body.contains('shake-effect');
 }
 
+// While a page turns, the page picture under the moving sheet stays where it is: reading its box
+// every frame would make the browser work out the turn's styles again in the middle of each frame.
+let duringTurn: { key: string; found: PageDetection } | undefined;
+
+function detectPage(): PageDetection | null {
+  const viewer = window.bookViewer;
+  const turning = typeof viewer?.isTurning === 'function' && viewer.isTurning() === true;
+  if (!turning) {
+    duringTurn = undefined;
+    return getPageAndImg();
+  }
+  const key = `${shownPageNumber()}|${window.innerWidth}x${window.innerHeight}`;
+  if (duringTurn && duringTurn.key === key && duringTurn.found.element.isConnected) return duringTurn.found;
+  const found = getPageAndImg();
+  duringTurn = found ? { key, found } : undefined;
+  return found;
+}
+
 export function syncStep(): void {
   const refs = overlayRefs();
   if (!refs) return;
-  const found = getPageAndImg();
+  const found = detectPage();
   if (!found) {
     hide(refs.pageOverlay);
     return;
