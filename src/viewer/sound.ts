@@ -2,6 +2,8 @@
 // may wrap that constructor later (volume, mute). One at a time: a held arrow key or fast turns
 // cut the last one short instead of piling up.
 
+import { stopSound } from '../audio/stop.ts';
+
 export const TURN_SOUND = 'ses/sayfa.mp3';
 
 let last: HTMLAudioElement | null = null;
@@ -9,14 +11,7 @@ let last: HTMLAudioElement | null = null;
 function stopLast(): void {
   const audio = last;
   last = null;
-  if (!audio) return;
-  try {
-    audio.pause();
-    // As for a sound that played to its end: the audio control lets go of it.
-    audio.dispatchEvent(new Event('ended'));
-  } catch {
-    // A stand-in for the page's sounds may lack these.
-  }
+  if (audio) stopSound(audio);
 }
 
 export function playTurnSound(src: string = TURN_SOUND): void {

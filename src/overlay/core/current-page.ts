@@ -22,6 +22,12 @@ export function getCurrentPageIndex(): number | undefined {
   return currentPageIndexFrom(window.viewerPageNumber, query);
 }
 
+/** Whether the viewer is turning a page (or one is held); a viewer that cannot tell is not. */
+export function viewerTurning(): boolean {
+  const viewer = window.bookViewer;
+  return typeof viewer?.isTurning === 'function' && viewer.isTurning() === true;
+}
+
 let rendered: number | undefined;
 
 /** The page index whose items the overlay has laid out last; undefined before the first. */

@@ -3,7 +3,7 @@ import { getPageAndImg, shownPageNumber, type PageBox, type PageDetection } from
 import { overlayRefs } from './layers.ts';
 import { pageItemCount } from './table.ts';
 import { fitDrawingSurface } from './surface.ts';
-import { renderedPage, setRenderedPage, setShownPage, shownPage } from './current-page.ts';
+import { renderedPage, setRenderedPage, setShownPage, shownPage, viewerTurning } from './current-page.ts';
 import { hooks } from './hooks.ts';
 import { clearFixedHighlights } from '../matching/highlights.ts';
 import { closeItemPopups } from '../popups/close-all.ts';
@@ -40,9 +40,7 @@ function isShaking(): boolean {
 let duringTurn: { key: string; found: PageDetection } | undefined;
 
 function detectPage(): PageDetection | null {
-  const viewer = window.bookViewer;
-  const turning = typeof viewer?.isTurning === 'function' && viewer.isTurning() === true;
-  if (!turning) {
+  if (!viewerTurning()) {
     duringTurn = undefined;
     return getPageAndImg();
   }

@@ -6,6 +6,7 @@ import { audioFilePath, chooseVideoPlayer } from './urls.ts';
 import { buildModalShell, onBackdrop, onCloseButton, removeModal, silence } from './shell.ts';
 import { songLines } from '../voice/data.ts';
 import { stopVoice } from '../voice/player.ts';
+import { stopSound } from '../../audio/stop.ts';
 
 const VIDEO_MODAL_ID = 'video-modal';
 const AUDIO_MODAL_ID = 'audio-modal';
@@ -131,8 +132,7 @@ export function showAudioModal(url: string | undefined, item?: ModalItem): void 
     if (closed) return;
     closed = true;
     silence(player);
-    // As for a sound that played to its end: the audio control lets go of it.
-    player.dispatchEvent(new Event('ended'));
+    stopSound(player);
     removeModal(shell);
     afterClose(id);
   };

@@ -4,7 +4,7 @@
 // only listened to: a swipe over the words still turns the page.
 import { hooks } from '../core/hooks.ts';
 import { getPageAndImg } from '../core/detect.ts';
-import { renderedPage } from '../core/current-page.ts';
+import { renderedPage, viewerTurning } from '../core/current-page.ts';
 import { pageVoiceOf, type VoiceArea } from './data.ts';
 import { playVoice, stopVoice } from './player.ts';
 import { readLines } from './story.ts';
@@ -14,11 +14,6 @@ const TAP_SLOP_PX = 12;
 const TAP_MS = 800;
 /** Printed sound words are small: their tap area reaches this far round them (percent of the page). */
 const WORD_PAD = 1.5;
-
-function viewerTurning(): boolean {
-  const viewer = window.bookViewer;
-  return typeof viewer?.isTurning === 'function' && viewer.isTurning() === true;
-}
 
 const hit = (a: VoiceArea, x: number, y: number, pad: number): boolean =>
   x >= a.x - pad && x <= a.x + a.w + pad && y >= a.y - pad && y <= a.y + a.h + pad;

@@ -2,6 +2,7 @@
 // the one speaking; the activities' own sounds are not voices and play over it. Every voice is a
 // sound of the global audio factory, so mute and volume apply and the registry counts it.
 import { inSoundFolder } from '../feedback/sound-path.ts';
+import { stopSound } from '../../audio/stop.ts';
 
 interface Speaking {
   audio: HTMLAudioElement;
@@ -44,11 +45,5 @@ export function stopVoice(): void {
   const s = speaking;
   if (!s) return;
   finish(s, false);
-  try {
-    s.audio.pause();
-    // As for a sound that played to its end: the audio control lets go of it.
-    s.audio.dispatchEvent(new Event('ended'));
-  } catch {
-    // A stand-in for the page's sounds may lack these; it is silent by then either way.
-  }
+  stopSound(s.audio);
 }
