@@ -2,7 +2,7 @@
 // in its HTML and canvas modes, one page at a time), on the same 54 page images, in the same
 // window, with the same turn time, in one Chromium run, at normal speed and with the CPU slowed
 // 4×; ours with nothing saved and with all 54 pages holding saved drawings. Figures only.
-// Run: npx tsx bench/turn-peer.ts
+// Run: npx tsx bench/turn-peer.ts [CPU rates, e.g. 4] (default 1 and 4)
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -18,7 +18,8 @@ const STARTS = 3;
 const TURNS = 8;
 const TRACED_TURNS = 4;
 const WATCHED_TURNS = 3;
-const RATES = [1, 4];
+const RATES = process.argv.slice(2).map(Number).filter((n) => n >= 1);
+if (RATES.length === 0) RATES.push(1, 4);
 
 interface Opened {
   page: Page;

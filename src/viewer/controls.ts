@@ -19,12 +19,38 @@ function button(doc: Document, cls: string, label: string, glyph: IconName, act:
   return b;
 }
 
+/**
+ * A turn button turns as it is pressed, so the page moves under a child's finger at once rather
+ * than when it lifts; the click that ends that press is the same act and does nothing more.
+ * Keys, and presses that never came down on it, still act by their click.
+ */
+function turnButton(doc: Document, cls: string, label: string, glyph: IconName, act: () => void): HTMLButtonElement {
+  let pressTurned = false;
+  const b = button(doc, cls, label, glyph, () => {
+    if (pressTurned) pressTurned = false;
+    else act();
+  });
+  const win = doc.defaultView;
+  const forget = (): void => {
+    pressTurned = false;
+  };
+  // Any new press or key starts afresh: a press that slid off the button left no click behind.
+  win?.addEventListener('pointerdown', forget, true);
+  win?.addEventListener('keydown', forget, true);
+  b.addEventListener('pointerdown', (e) => {
+    if (e.button !== 0 || (!e.isPrimary && e.pointerType !== 'mouse') || b.disabled) return;
+    pressTurned = true;
+    act();
+  });
+  return b;
+}
+
 export function buildControls(doc: Document, bookEl: HTMLElement, book: Book, s: ViewerSettings): void {
   const updates: Array<() => void> = [];
   if (s.turnButtons) {
-    const prev = button(doc, 'viewer-turn viewer-turn-previous', s.labels.previous,
+    const prev = turnButton(doc, 'viewer-turn viewer-turn-previous', s.labels.previous,
       s.rightToLeft ? 'chevronRight' : 'chevronLeft', () => book.step(-1));
-    const next = button(doc, 'viewer-turn viewer-turn-next', s.labels.next,
+    const next = turnButton(doc, 'viewer-turn viewer-turn-next', s.labels.next,
       s.rightToLeft ? 'chevronLeft' : 'chevronRight', () => book.step(1));
     // The button on the left always points left; which way that turns depends on the binding.
     prev.classList.add(s.rightToLeft ? 'is-right' : 'is-left');

@@ -313,6 +313,46 @@ describe('viewer', () => {
     }
   });
 
+  it('turns as a turn button is pressed, once for the whole press, and once for each key or click made without a press', async () => {
+    const v = await openViewer();
+    const { page } = v;
+    try {
+      const next = (await page.locator('.viewer-turn-next').boundingBox())!;
+      await page.mouse.move(next.x + next.width / 2, next.y + next.height / 2);
+      await page.mouse.down();
+      // Still held: the page is already on its way.
+      assert.equal(await page.evaluate(() => (window as unknown as { bookViewer: { isTurning(): boolean } }).bookViewer.isTurning()), true,
+        'turning while the button is held');
+      await page.mouse.up();
+      await settle(page);
+      await assertShows(page, 2, 'after the press and its click');
+      const steps: Array<[string, () => Promise<void>, number]> = [
+        ['Enter on the focused button', async () => {
+          await page.focus('.viewer-turn-next');
+          await page.keyboard.press('Enter');
+        }, 3],
+        ['a click made by script', () => page.evaluate(() => document.querySelector<HTMLButtonElement>('.viewer-turn-next')!.click()), 4],
+        ['a press that slides off and lets go elsewhere, then Space', async () => {
+          await page.mouse.move(next.x + next.width / 2, next.y + next.height / 2);
+          await page.mouse.down();
+          await page.mouse.move(next.x - 200, next.y + 200, { steps: 3 });
+          await page.mouse.up();
+          await settle(page);
+          await page.focus('.viewer-turn-next');
+          await page.keyboard.press('Space');
+        }, 6],
+      ];
+      for (const [name, act, k] of steps) {
+        await act();
+        await settle(page);
+        await assertShows(page, k, name);
+      }
+      assert.deepEqual(v.logs, []);
+    } finally {
+      await v.close();
+    }
+  });
+
   it('keeps to the first and last page and ignores page numbers that are not numbers', async () => {
     const v = await openViewer();
     const { page } = v;
