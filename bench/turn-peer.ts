@@ -14,10 +14,13 @@ import { runBench, summary } from './stats.ts';
 const VIEW = { width: 1280, height: 720 };
 const FLIP_MS = 600;
 const PAGES = 54;
-const STARTS = 3;
-const TURNS = 8;
-const TRACED_TURNS = 4;
-const WATCHED_TURNS = 3;
+// The machine is shared and its speed drifts: every subject is measured in each of a few rounds,
+// in a rotating order, and each ratio is the median of the rounds' own ratios.
+const ROUNDS = 3;
+const STARTS = 2;
+const TURNS = 6;
+const TRACED_TURNS = 3;
+const WATCHED_TURNS = 2;
 const RATES = process.argv.slice(2).map(Number).filter((n) => n >= 1);
 if (RATES.length === 0) RATES.push(1, 4);
 
@@ -270,6 +273,20 @@ const median = (v: number[]): number => {
   return s.length ? s[Math.ceil(s.length / 2) - 1] : NaN;
 };
 
+const FIGURES: Array<[label: string, pick: (f: Figures) => number[], unit: string]> = [
+  ['main-thread work per turn', (f) => f.workMs, ' ms'],
+  ['frames dropped per turn', (f) => f.dropped, ''],
+  ['click to 1 % changed', (f) => f.to1, ' ms'],
+  ['click to 10 % changed', (f) => f.to10, ' ms'],
+  ['navigation to first page shown', (f) => f.shown, ' ms'],
+];
+
+function joined(list: Figures[]): Figures {
+  const all: Figures = { workMs: [], dropped: [], presented: [], to1: [], to10: [], shown: [] };
+  for (const f of list) for (const k of Object.keys(all) as Array<keyof Figures>) all[k].push(...f[k]);
+  return all;
+}
+
 async function main(): Promise<void> {
   const h = await startHarness();
   try {
@@ -279,19 +296,23 @@ async function main(): Promise<void> {
     const judgeContext = await newTestContext(h);
     const judge = await judgeContext.newPage();
     const subjects = [ours(null, h), ours(saved, h), peer('html', () => box, h), peer('canvas', () => box, h)];
+    {
+      const c = await newTestContext(h, { viewport: VIEW });
+      box = (await subjects[0].open(c, 1)).box;
+      await c.close();
+    }
     for (const cpu of RATES) {
-      const rows = new Map<string, Figures>();
-      for (const s of subjects) {
-        process.stderr.write(`${cpu}x: ${s.name}\n`);
-        if (box.width === 0 && s === subjects[0]) {
-          const c = await newTestContext(h, { viewport: VIEW });
-          const o = await s.open(c, 1);
-          box = o.box;
-          await c.close();
+      const rounds = new Map<string, Figures[]>(subjects.map((s) => [s.name, []]));
+      for (let r = 0; r < ROUNDS; r++) {
+        for (let k = 0; k < subjects.length; k++) {
+          const s = subjects[(k + r) % subjects.length];
+          process.stderr.write(`${cpu}x, round ${r + 1}: ${s.name}\n`);
+          rounds.get(s.name)!.push(await measure(h, judge, s, cpu));
         }
-        const f = await measure(h, judge, s, cpu);
-        rows.set(s.name, f);
-        const tag = `${s.name}, CPU ${cpu}x`;
+      }
+      const rows = new Map([...rounds].map(([name, list]) => [name, joined(list)]));
+      for (const [name, f] of rows) {
+        const tag = `${name}, CPU ${cpu}x`;
         summary(`main-thread work per turn, ${tag}`, f.workMs);
         counts(`compositor frames dropped per turn, ${tag}`, f.dropped);
         counts(`compositor frames drawn per turn, ${tag}`, f.presented);
@@ -300,29 +321,20 @@ async function main(): Promise<void> {
         summary(`navigation to first page shown, ${tag}`, f.shown);
       }
       const table: string[][] = [['figure (medians)', ...rows.keys()]];
-      const line = (label: string, pick: (f: Figures) => number[], unit: string): void => {
+      for (const [label, pick, unit] of FIGURES) {
         table.push([label, ...[...rows.values()].map((f) => `${median(pick(f)).toFixed(1)}${unit}`)]);
-      };
-      line('main-thread work per turn', (f) => f.workMs, ' ms');
-      line('frames dropped per turn', (f) => f.dropped, '');
-      line('click to 1 % changed', (f) => f.to1, ' ms');
-      line('click to 10 % changed', (f) => f.to10, ' ms');
-      line('navigation to first page shown', (f) => f.shown, ' ms');
-      const ratio = (a: string, b: string, label: string, pick: (f: Figures) => number[]): void => {
-        const x = median(pick(rows.get(a)!));
-        const y = median(pick(rows.get(b)!));
-        // In the summary form the report reads; the figure is a ratio (×), not milliseconds.
-        summary(`ratio ${label}, ${a} / ${b}, CPU ${cpu}x`, [x / y]);
-      };
+      }
       const w = Math.max(...table.flat().map((c) => c.length));
-      console.log(`\nCPU ${cpu}x`);
-      for (const r of table) console.log(r.map((c) => c.padEnd(Math.min(w, 34))).join('  '));
+      console.log(`\nCPU ${cpu}x, ${ROUNDS} rounds`);
+      for (const row of table) console.log(row.map((c) => c.padEnd(Math.min(w, 34))).join('  '));
       for (const a of ['ours, nothing saved', 'ours, 54 drawn pages']) {
         for (const b of ['peer, html', 'peer, canvas']) {
-          ratio(a, b, 'main-thread work per turn', (f) => f.workMs);
-          ratio(a, b, 'click to 1 % changed', (f) => f.to1);
-          ratio(a, b, 'click to 10 % changed', (f) => f.to10);
-          ratio(a, b, 'navigation to first page shown', (f) => f.shown);
+          for (const [label, pick] of FIGURES) {
+            if (label.startsWith('frames')) continue;
+            const each = rounds.get(a)!.map((f, r) => median(pick(f)) / median(pick(rounds.get(b)![r])));
+            // In the summary form the report reads; the figure is a ratio (×), not milliseconds.
+            summary(`ratio ${label}, ${a} / ${b}, CPU ${cpu}x (median of ${ROUNDS} rounds: ${each.map((x) => x.toFixed(2)).join(', ')})`, [median(each)]);
+          }
         }
       }
       console.log('');

@@ -1,7 +1,8 @@
 // The turning sheet: a paper fold made of flat layers that only move (transforms and opacity),
-// so a turn's frames draw nothing anew. Half-planes on either side of the fold are boxes much
-// larger than the page, rotated to the fold, that hide what lies outside them; each holds a
-// page-sized piece turned back the other way, so its picture stays put on the page.
+// so a turn's frames draw nothing anew. One layer stands on the fold line and turns with it;
+// inside it, boxes much larger than the page hide what lies on the other side of the fold, and
+// each holds a page-sized piece turned back the other way, so its picture stays put on the page.
+// Only the fold and the pieces move: every frame of a glide costs the browser six layers.
 //
 // - front: the turning page's picture on the spine's side of the fold;
 // - beneath: the other page's picture past the fold, with the shadow the lifted paper throws;
@@ -43,6 +44,8 @@ export interface Pictures {
 
 export class Sheet {
   readonly root: HTMLElement;
+  /** Stands on the fold line, its x axis square to it, toward the page's free edge. */
+  private readonly line: HTMLElement;
   private readonly front: Half;
   private readonly beneath: Half;
   private readonly flap: Half;
@@ -59,8 +62,9 @@ export class Sheet {
     };
     this.root = div('viewer-sheet');
     if (rightToLeft) this.root.classList.add('is-rtl');
+    this.line = div('viewer-fold-line', this.root);
     const half = (name: string): Half => {
-      const clip = div(`viewer-fold-clip viewer-fold-${name}`, this.root);
+      const clip = div(`viewer-fold-clip viewer-fold-${name}`, this.line);
       const piece = div('viewer-fold-piece', clip);
       return { clip, piece, picture: div('viewer-fold-picture', piece) };
     };
@@ -110,7 +114,7 @@ export class Sheet {
     return [...frames].map(([el, list]) => el.animate(list, { duration: ms, delay: delayMs, fill: 'both', easing: 'linear' }));
   }
 
-  // Every layer's transform (and opacity) for a fold; the same list of layers for any fold.
+  // Every moving layer's transform (and opacity) for a fold; the same list of layers for any fold.
   private looks(fold: Fold, width: number, height: number): Array<[HTMLElement, Look]> {
     const r = this.size.reach;
     const at = `translate(${px(fold.at * width)}, ${px(height / 2)}) rotate(${fold.angle.toFixed(5)}rad)`;
@@ -119,14 +123,10 @@ export class Sheet {
     // Along the fold, on the far side in the page's own frame.
     const strip = `${at} translate(0px, ${px(-r / 2)})`;
     return [
-      // The spine's side of the fold, and the far side.
-      [this.front.clip, { transform: `${at} translate(${px(-r)}, ${px(-r / 2)})` }],
+      [this.line, { transform: at }],
       [this.front.piece, { transform: `translate(${px(r)}, ${px(r / 2)}) ${back}` }],
-      [this.beneath.clip, { transform: `${at} translate(0px, ${px(-r / 2)})` }],
       [this.beneath.piece, { transform: farPiece }],
-      // The far side mirrored about the fold: the part of the sheet laid over.
-      [this.flap.clip, { transform: `${at} scaleX(-1) translate(0px, ${px(-r / 2)})`, opacity: flapOpacity(fold).toFixed(3) }],
-      [this.flap.piece, { transform: farPiece }],
+      [this.flap.piece, { transform: farPiece, opacity: flapOpacity(fold).toFixed(3) }],
       [this.shadow, { transform: strip, opacity: shadowStrength(fold).toFixed(3) }],
       [this.highlight, { transform: strip }],
     ];
@@ -146,6 +146,11 @@ export class Sheet {
       half.piece.style.width = `${width}px`;
       half.piece.style.height = `${height}px`;
     }
+    // In the fold line's frame the halves stay put: the spine's side, the far side, and the far
+    // side mirrored about the fold, where the part laid over lies.
+    this.front.clip.style.transform = `translate(${px(-reach)}, ${px(-reach / 2)})`;
+    this.beneath.clip.style.transform = `translate(0px, ${px(-reach / 2)})`;
+    this.flap.clip.style.transform = `scaleX(-1) translate(0px, ${px(-reach / 2)})`;
     const band = Math.max(12, Math.round(width * 0.14));
     this.shadow.style.width = `${band}px`;
     this.highlight.style.width = `${Math.max(10, Math.round(width * 0.16))}px`;

@@ -15,8 +15,10 @@ export interface TurnParts {
   size: () => { width: number; height: number };
 }
 
-// The compositor moves in straight lines between samples this far apart: a fold's slant
-// follows a curve, and this keeps it within a hair of it.
+// The compositor moves in straight lines between samples of the path: a button turn's slant
+// follows a curve, and a dozen samples keep it within a tenth of a degree of it. Every sample
+// is work for the browser on each frame, so there are no more than that.
+const SAMPLES = 12;
 const SAMPLE_MS = 20;
 
 interface Gliding {
@@ -127,7 +129,7 @@ export class Turn {
   // The glide's path from `from` (0..1) on, at the page's size now; its end comes with the last frame.
   private play(g: Gliding, from: number): void {
     const { width, height } = this.parts.size();
-    const n = Math.max(2, Math.ceil(g.ms / SAMPLE_MS));
+    const n = Math.max(2, Math.min(SAMPLES, Math.ceil(g.ms / SAMPLE_MS)));
     const folds = Array.from({ length: n + 1 }, (_, k) => g.path(k / n));
     g.anims = this.sheet.play(folds, width, height, g.ms, -from * g.ms);
     const first = g.anims[0];

@@ -147,9 +147,9 @@ function sampleNow(t: number): Sample {
     return m ? Number(m[1]) : null;
   };
   let fold: number | null = null;
-  const clip = sheet?.querySelector<HTMLElement>('.viewer-fold-beneath');
+  const clip = sheet?.querySelector<HTMLElement>('.viewer-fold-line');
   if (sheet && clip) {
-    // The fold is the clip's own left edge: follow it to the middle height of the sheet's box.
+    // The fold line's layer stands on the fold, its y axis along it: follow it to the middle height.
     const m = new DOMMatrix(getComputedStyle(clip).transform);
     const a = m.transformPoint(new DOMPoint(0, 0));
     const b = m.transformPoint(new DOMPoint(0, 1));

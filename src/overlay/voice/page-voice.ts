@@ -40,25 +40,26 @@ export function speakAt(page: number, x: number, y: number): boolean {
   return false;
 }
 
+// Where the press came down is checked only when it lifts as a tap: a press is often the start
+// of a turn or a stroke, and finding the page then would make the browser lay it out at once.
 function listenTaps(): void {
-  let press: { id: number; x: number; y: number; at: number } | null = null;
+  let press: { id: number; x: number; y: number; at: number; target: EventTarget | null } | null = null;
   window.addEventListener('pointerdown', (e) => {
     press = null;
     if (!e.isPrimary || e.button !== 0) return;
-    const found = getPageAndImg();
-    // The page picture itself: anything over it (an item, the paint layer, a popup) is not bare page.
-    if (!found || e.target !== found.element) return;
-    press = { id: e.pointerId, x: e.clientX, y: e.clientY, at: performance.now() };
+    press = { id: e.pointerId, x: e.clientX, y: e.clientY, at: performance.now(), target: e.target };
   }, true);
   window.addEventListener('pointercancel', () => { press = null; }, true);
   window.addEventListener('pointerup', (e) => {
     const p = press;
     press = null;
     if (!p || e.pointerId !== p.id || performance.now() - p.at > TAP_MS) return;
-    if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP_PX) return;
+    if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP_PX || viewerTurning()) return;
     const found = getPageAndImg();
+    // The page picture itself: anything over it (an item, the paint layer, a popup) is not bare page.
+    if (!found || p.target !== found.element) return;
     const page = renderedPage();
-    if (!found || page === undefined || found.pageIndex !== page || viewerTurning()) return;
+    if (page === undefined || found.pageIndex !== page) return;
     const { left, top, width, height } = found.box;
     if (width <= 0 || height <= 0) return;
     speakAt(page, ((e.clientX - left) / width) * 100, ((e.clientY - top) / height) * 100);
