@@ -41,6 +41,23 @@ function stops(all: HTMLElement[]): HTMLElement[] {
   });
 }
 
+// The order is given just after the frame that laid the page out, when its boxes are known
+// without making the browser lay the page out again in the middle of that frame; a key pressed
+// before then gives it at once.
+let orderDue: number | null = null;
+
+function orderSoon(page: number): void {
+  const first = orderDue === null;
+  orderDue = page;
+  if (first) setTimeout(orderNow, 0);
+}
+
+function orderNow(): void {
+  const page = orderDue;
+  orderDue = null;
+  if (page !== null && renderedPage() === page) orderStops(page);
+}
+
 /** Gives the page's stops their places in the order of sequential focus, before the rest of the page. */
 function orderStops(page: number): void {
   if (window.enableCoordinatePicker) return;
@@ -111,8 +128,9 @@ function focusLost(): boolean {
 }
 
 export function installItemKeys(): void {
-  hooks.laidOut.push(orderStops);
+  hooks.laidOut.push(orderSoon);
   hooks.pageShown.push(() => cancelLink());
+  window.addEventListener('keydown', orderNow, true);
   document.addEventListener('keydown', (e) => {
     if (!isStop(e.target) || e.ctrlKey || e.altKey || e.metaKey) return;
     if (e.key === 'Enter' || e.key === ' ') {
