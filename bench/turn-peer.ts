@@ -3,11 +3,10 @@
 // window, with the same turn time, in one Chromium run, at normal speed and with the CPU slowed
 // 4×; ours with nothing saved and with all 54 pages holding saved drawings. Figures only.
 // Run: npx tsx bench/turn-peer.ts [CPU rates, e.g. 4] (default 1 and 4)
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { newTestContext, startHarness, type Harness } from '../test/support/browser.ts';
 import { changedShares, type Box } from './pixels.ts';
+import { routePeer } from './peer-book.ts';
 import { drawnBook, seedSaved, type Saved } from './saved-book.ts';
 import { runBench, summary } from './stats.ts';
 
@@ -95,52 +94,14 @@ function ours(saved: Saved | null, h: Harness): Subject {
   };
 }
 
-function peerPage(mode: 'html' | 'canvas', box: Box, origin: string): string {
-  const urls = Array.from({ length: PAGES }, (_, i) => `${origin}/files/mobile/${i + 1}.jpg`);
-  // One page at a time: the book's box holds one page, so the library lays it out upright.
-  const w = Math.round(box.width);
-  const h = Math.round(box.height);
-  return `<!doctype html><html><head><meta charset="utf-8"><style>
-    html, body { margin: 0; height: 100%; overflow: hidden; background: #ffe9b8; }
-    #book { position: absolute; left: ${box.x}px; top: ${box.y}px; width: ${box.width}px; height: ${box.height}px; }
-    .page img { display: block; width: 100%; height: 100%; }
-  </style></head><body><div id="book"></div>
-  <script src="/__peer/page-flip.browser.js"></script>
-  <script>
-    const urls = ${JSON.stringify(urls)};
-    const book = new St.PageFlip(document.getElementById('book'), {
-      width: ${w}, height: ${h}, size: 'stretch', minWidth: ${w - 10}, maxWidth: ${w}, minHeight: ${h - 13}, maxHeight: ${h},
-      flippingTime: ${FLIP_MS}, usePortrait: true, showCover: false, autoSize: false, mobileScrollSupport: false,
-    });
-    window.__flips = 0;
-    book.on('init', () => { window.__init = true; });
-    book.on('changeState', (e) => { window.__state = e.data; if (e.data === 'flipping') window.__flips++; });
-    if (${JSON.stringify(mode)} === 'canvas') book.loadFromImages(urls);
-    else book.loadFromHTML(urls.map((u) => {
-      const d = document.createElement('div');
-      d.className = 'page';
-      const img = document.createElement('img');
-      img.src = u;
-      d.append(img);
-      document.getElementById('book').append(d);
-      return d;
-    }));
-    window.peer = book;
-  </script></body></html>`;
-}
-
 function peer(mode: 'html' | 'canvas', box: () => Box, h: Harness): Subject {
-  // The package's main file is its bundle for a plain script tag.
-  const require = createRequire(import.meta.url);
-  const script = readFileSync(require.resolve('page-flip'), 'utf8');
   return {
     name: `peer, ${mode}`,
     async open(context, cpu) {
       const page = await context.newPage();
       const cdp = await slowed(page, cpu);
       const b = box();
-      await page.route(/\/__peer\/index\.html$/, (r) => r.fulfill({ contentType: 'text/html', body: peerPage(mode, b, h.server.origin) }));
-      await page.route(/\/__peer\/page-flip\.browser\.js$/, (r) => r.fulfill({ contentType: 'text/javascript', body: script }));
+      await routePeer(page, mode, b, h.server.origin, FLIP_MS);
       // Shown: the library has started and the first page's picture is there to draw.
       await page.addInitScript(WATCH_FIRST_PAGE(`(() => { if (!window.__init) return false;
         const img = document.querySelector('#book img') || (window.__first || (window.__first = Object.assign(new Image(), { src: '${h.server.origin}/files/mobile/1.jpg' })));
