@@ -36,7 +36,8 @@ const GOALS: Goal[] = [
 const LINE = /^(.*?): n=\d+ median ([\d.]+) ms, p95 ([\d.]+) ms, max ([\d.]+) ms/;
 
 function runBenchFile(file: string): string {
-  const r = spawnSync(process.execPath, ['--import', 'tsx', path.join(here, file)], { encoding: 'utf8', timeout: 15 * 60_000 });
+  // The side-by-side turn runs every subject in three rounds at two CPU rates: about 20 minutes.
+  const r = spawnSync(process.execPath, ['--import', 'tsx', path.join(here, file)], { encoding: 'utf8', timeout: 30 * 60_000 });
   if (r.status !== 0) console.error(`${file} failed:\n${r.stderr}`);
   return r.stdout ?? '';
 }
