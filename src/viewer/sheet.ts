@@ -2,7 +2,7 @@
 // so a turn's frames draw nothing anew. One layer stands on the fold line and turns with it;
 // inside it, boxes much larger than the page hide what lies on the other side of the fold, and
 // each holds a page-sized piece turned back the other way, so its picture stays put on the page.
-// Only the fold and the pieces move: every frame of a glide costs the browser six layers.
+// Only the fold line, the three pieces, the shadow and the highlight move: six layers.
 //
 // - front: the turning page's picture on the spine's side of the fold;
 // - beneath: the other page's picture past the fold, with the shadow the lifted paper throws;

@@ -16,8 +16,8 @@ export interface TurnParts {
 }
 
 // The compositor moves in straight lines between samples of the path: a button turn's slant
-// follows a curve, and a dozen samples keep it within a tenth of a degree of it. Every sample
-// is work for the browser on each frame, so there are no more than that.
+// follows a curve, and a dozen samples keep it within a tenth of a degree of it. More would only
+// make each glide slower to hand over.
 const SAMPLES = 12;
 const SAMPLE_MS = 20;
 
