@@ -11,7 +11,7 @@ import type { Side as Direction } from './gestures.ts';
 import { VisitHistory } from './history.ts';
 import type { PageView } from './page-view.ts';
 import type { Preloader } from './preload.ts';
-import type { Pictures } from './sheet.ts';
+import { Sheet, type Pictures } from './sheet.ts';
 import { Turn } from './turn.ts';
 
 export interface BookParts {
@@ -53,6 +53,8 @@ export class Book {
   private shownImage: number;
   private targetImage: number;
   private turn: Turn | null = null;
+  /** The sheet between turns, flat and ready for the next. */
+  private resting: Sheet | null = null;
   private held: { from: number; to: number } | null = null;
   private waiting: { cancelled: boolean } | null = null;
   /** A turn asked for whose page change waits for its first frame to be drawn. */
@@ -105,6 +107,7 @@ export class Book {
   /** The page has a new size: the sheet follows at once, even while it is held still. */
   resized(): void {
     this.turn?.redraw();
+    if (this.resting) this.rest(this.resting);
   }
 
   step(by: number): void {
@@ -245,16 +248,33 @@ export class Book {
 
   private startTurn(pictures: Pictures, fold: Fold): Turn {
     const p = this.parts;
-    const turn = new Turn({ doc: p.doc, bookEl: p.bookEl, rightToLeft: p.rightToLeft, size: p.pageSize }, pictures, fold);
+    const sheet = this.resting ?? new Sheet(p.doc, p.bookEl, p.rightToLeft);
+    this.resting = null;
+    const turn = new Turn({ doc: p.doc, bookEl: p.bookEl, rightToLeft: p.rightToLeft, size: p.pageSize }, sheet, pictures, fold);
     this.turn = turn;
     return turn;
   }
 
+  // Flat, with the next page already beneath, as the likeliest next turn wants it.
+  private rest(sheet: Sheet): void {
+    const next = this.shownImage + 1;
+    sheet.setPictures(next <= this.parts.pageCount ? this.heldPictures('forward', next) : { front: null, beneath: null });
+    const { width, height } = this.parts.pageSize();
+    sheet.set(FLAT, width, height);
+    sheet.setResting(true);
+    this.resting = sheet;
+  }
+
   private endTurn(turn: Turn, from: number, to: number): void {
     this.commitPending();
-    turn.remove();
-    if (this.turn !== turn) return;
+    const sheet = turn.release();
+    if (this.turn !== turn) {
+      // A turn that ended late: its sheet goes, unless the rest or the turn under way has it.
+      if (sheet !== this.resting && sheet !== this.turn?.sheet) sheet.remove();
+      return;
+    }
     this.turn = null;
+    this.rest(sheet);
     this.loadNeighbours();
     this.emit('end', from, to);
     this.changed();

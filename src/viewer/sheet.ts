@@ -74,6 +74,8 @@ export class Sheet {
     this.flap.picture.classList.add('viewer-fold-back');
     this.shadow = div('viewer-fold-shadow', this.beneath.piece);
     this.highlight = div('viewer-fold-highlight', this.flap.picture);
+    // Only ever a picture of pages already on screen.
+    this.root.setAttribute('aria-hidden', 'true');
     // Inline too, so the sheet stays over the activity layer even without the style sheets.
     this.root.style.position = 'absolute';
     this.root.style.zIndex = '150';
@@ -134,6 +136,16 @@ export class Sheet {
 
   remove(): void {
     this.root.remove();
+  }
+
+  /**
+   * Between turns the sheet stays in place, flat and showing nothing, so the next turn only has
+   * to set it moving: the browser builds and lays out its layers once, not at every turn.
+   */
+  setResting(resting: boolean): void {
+    this.root.classList.toggle('is-resting', resting);
+    // A flat sheet shows nothing but the shadow the back of its paper throws past its edge.
+    if (resting) this.flap.piece.style.opacity = '0';
   }
 
   // Sizes change only with the window; the layers are drawn again only then.

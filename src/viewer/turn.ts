@@ -5,7 +5,7 @@
 
 import { animate, FRAME_MS, type Running } from './animator.ts';
 import { mixFolds, type Fold } from './fold.ts';
-import { Sheet, type Pictures } from './sheet.ts';
+import type { Sheet, Pictures } from './sheet.ts';
 
 export interface TurnParts {
   doc: Document;
@@ -29,13 +29,15 @@ interface Gliding {
 }
 
 export class Turn {
-  private readonly sheet: Sheet;
+  readonly sheet: Sheet;
   private now: Fold;
   private running: Running | null = null;
   private gliding: Gliding | null = null;
 
-  constructor(private readonly parts: TurnParts, pictures: Pictures, fold: Fold) {
-    this.sheet = new Sheet(parts.doc, parts.bookEl, parts.rightToLeft);
+  /** Turns `sheet` (one kept from an earlier turn, or a new one). */
+  constructor(private readonly parts: TurnParts, sheet: Sheet, pictures: Pictures, fold: Fold) {
+    this.sheet = sheet;
+    sheet.setResting(false);
     this.sheet.setPictures(pictures);
     this.now = fold;
     this.draw();
@@ -96,9 +98,10 @@ export class Turn {
     this.running?.finish();
   }
 
-  remove(): void {
+  /** Stops where it is and hands the sheet back, to rest until the next turn. */
+  release(): Sheet {
     this.stop();
-    this.sheet.remove();
+    return this.sheet;
   }
 
   private stop(): void {

@@ -139,7 +139,8 @@ function sampleNow(t: number): Sample {
     const r = img.getBoundingClientRect();
     return [{ page: Number(m[1]), x: r.x, y: r.y, w: r.width, h: r.height }];
   });
-  const sheets = document.querySelectorAll<HTMLElement>('.viewer-sheet');
+  // A sheet between turns lies flat and shows nothing: only one that turns counts.
+  const sheets = document.querySelectorAll<HTMLElement>('.viewer-sheet:not(.is-resting)');
   const sheet = sheets[0];
   const picture = (half: string): number | null => {
     const el = sheet?.querySelector<HTMLElement>(`.viewer-fold-${half} .viewer-fold-picture`);
@@ -353,6 +354,31 @@ describe('viewer', () => {
     }
   });
 
+  it('keeps its sheet between turns flat and unseen: the page looks as it did before any turn', async () => {
+    const v = await openViewer({ hash: '#p=6' });
+    const { page } = v;
+    try {
+      const b = await pageBox(page);
+      // A margin round the page, where a shadow past its edge would show; not so far down as the
+      // back and forward buttons, which the turns wake.
+      const clip = { x: b.x - 30, y: b.y - 30, width: b.width + 60, height: b.height + 34 };
+      await frames(page, 2);
+      const before = await page.screenshot({ clip });
+      await call(page, 'next');
+      await settle(page);
+      await call(page, 'previous');
+      await settle(page);
+      await assertShows(page, 5, 'back where it began');
+      assert.equal(await page.locator('.viewer-sheet.is-resting').count(), 1, 'a sheet rests between turns');
+      await frames(page, 2);
+      const after = await page.screenshot({ clip });
+      assert.ok(before.equals(after), 'the page and its margin look the same with the sheet at rest');
+      assert.deepEqual(v.logs, []);
+    } finally {
+      await v.close();
+    }
+  });
+
   it('keeps to the first and last page and ignores page numbers that are not numbers', async () => {
     const v = await openViewer();
     const { page } = v;
@@ -469,7 +495,7 @@ describe('viewer', () => {
     try {
       // Sampled mid-turn: nothing between the sheet and the page root may form a stacking context.
       const inTurn = v.page.waitForFunction(() => {
-        const sheet = document.querySelector<HTMLElement>('.viewer-sheet');
+        const sheet = document.querySelector<HTMLElement>('.viewer-sheet:not(.is-resting)');
         if (!sheet) return null;
         const found: string[] = [`sheet z-index ${getComputedStyle(sheet).zIndex}`, `sheet tag ${sheet.tagName}`];
         for (let el = sheet.parentElement; el && el !== document.documentElement; el = el.parentElement) {
@@ -554,9 +580,14 @@ describe('viewer', () => {
       await page.evaluate(() => {
         const w = window as unknown as { __sheets: number };
         w.__sheets = 0;
+        // A sheet lifted is one added, or one taken from its rest.
+        const lifted = (n: Node): boolean => n instanceof HTMLElement && n.matches('.viewer-sheet:not(.is-resting)');
         new MutationObserver((list) => {
-          for (const m of list) for (const n of m.addedNodes) if (n instanceof HTMLElement && n.matches('.viewer-sheet')) w.__sheets++;
-        }).observe(document.body, { childList: true, subtree: true });
+          for (const m of list) {
+            for (const n of m.addedNodes) if (lifted(n)) w.__sheets++;
+            if (m.type === 'attributes' && lifted(m.target)) w.__sheets++;
+          }
+        }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
       });
       const b = await pageBox(page);
       for (const [x, y] of [[0.95, 0.5], [0.05, 0.5], [0.5, 0.5], [0.99, 0.98]]) {
@@ -629,7 +660,7 @@ describe('viewer', () => {
       await settle(page);
       await assertShows(page, 6, 'held through a resize');
       await call(page, 'next');
-      await page.waitForSelector('.viewer-sheet');
+      await page.waitForSelector('.viewer-sheet:not(.is-resting)');
       await page.setViewportSize({ width: 1280, height: 720 });
       await frames(page, 2);
       const c = await sheetFits();
