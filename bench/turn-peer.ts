@@ -16,7 +16,7 @@ const PAGES = 54;
 // The machine is shared and its speed drifts: every subject is measured in each of a few rounds,
 // in a rotating order, and each ratio is the median of the rounds' own ratios.
 const ROUNDS = 3;
-const STARTS = 2;
+const STARTS = 4;
 const TURNS = 6;
 const TRACED_TURNS = 3;
 const WATCHED_TURNS = 2;
