@@ -104,6 +104,13 @@ async function settle(page: Page): Promise<void> {
     !(window as unknown as { bookViewer: { isTurning(): boolean } }).bookViewer.isTurning());
 }
 
+/** One step of a walk through the book: `act`, let the turn end, and page image `k` is on show. */
+async function takeStep(page: Page, name: string, act: () => Promise<unknown>, k: number): Promise<void> {
+  await act();
+  await settle(page);
+  await assertShows(page, k, name);
+}
+
 async function call(page: Page, method: 'next' | 'previous' | 'goToPage', arg?: unknown): Promise<void> {
   await page.evaluate(([m, a]) => {
     const v = (window as unknown as { bookViewer: Record<string, (n?: unknown) => void> }).bookViewer;
@@ -302,9 +309,7 @@ describe('viewer', () => {
         ['Home', () => page.keyboard.press('Home'), 1],
       ];
       for (const [name, act, k] of steps) {
-        await act();
-        await settle(page);
-        await assertShows(page, k, name);
+        await takeStep(page, name, act, k);
         // Past a wheel turn's quiet time, so each step is a gesture of its own.
         await page.waitForTimeout(300);
       }
@@ -344,9 +349,7 @@ describe('viewer', () => {
         }, 6],
       ];
       for (const [name, act, k] of steps) {
-        await act();
-        await settle(page);
-        await assertShows(page, k, name);
+        await takeStep(page, name, act, k);
       }
       assert.deepEqual(v.logs, []);
     } finally {
@@ -398,9 +401,7 @@ describe('viewer', () => {
         ['goToPage(1)', () => call(page, 'goToPage', 1), 1],
       ];
       for (const [name, act, k] of steps) {
-        await act();
-        await settle(page);
-        await assertShows(page, k, name);
+        await takeStep(page, name, act, k);
         if (k === LAST) assert.deepEqual(await disabled(), [false, true], 'on the last page');
       }
       // Asking for the page already shown is no turn at all.
@@ -434,9 +435,7 @@ describe('viewer', () => {
         ['back', () => page.click('.viewer-history-back'), 10, true, true],
       ];
       for (const [name, act, k, back, forward] of steps) {
-        await act();
-        await settle(page);
-        await assertShows(page, k, name);
+        await takeStep(page, name, act, k);
         const s = await state();
         assert.deepEqual([s.back, s.forward], [back, forward], `${name}: back / forward enabled`);
       }
