@@ -250,7 +250,7 @@ export class Book {
     const p = this.parts;
     const sheet = this.resting ?? new Sheet(p.doc, p.bookEl, p.rightToLeft);
     this.resting = null;
-    const turn = new Turn({ doc: p.doc, bookEl: p.bookEl, rightToLeft: p.rightToLeft, size: p.pageSize }, sheet, pictures, fold);
+    const turn = new Turn(sheet, p.pageSize, pictures, fold);
     this.turn = turn;
     return turn;
   }

@@ -7,13 +7,8 @@ import { animate, FRAME_MS, type Running } from './animator.ts';
 import { mixFolds, type Fold } from './fold.ts';
 import type { Sheet, Pictures } from './sheet.ts';
 
-export interface TurnParts {
-  doc: Document;
-  bookEl: HTMLElement;
-  rightToLeft: boolean;
-  /** The page's size on screen, known from the last layout. */
-  size: () => { width: number; height: number };
-}
+/** The page's size on screen, known from the last layout. */
+export type PageSize = () => { width: number; height: number };
 
 // The compositor moves in straight lines between samples of the path: a button turn's slant
 // follows a curve, and a dozen samples keep it within a tenth of a degree of it. More would only
@@ -35,7 +30,7 @@ export class Turn {
   private gliding: Gliding | null = null;
 
   /** Turns `sheet` (one kept from an earlier turn, or a new one). */
-  constructor(private readonly parts: TurnParts, sheet: Sheet, pictures: Pictures, fold: Fold) {
+  constructor(sheet: Sheet, private readonly size: PageSize, pictures: Pictures, fold: Fold) {
     this.sheet = sheet;
     sheet.setResting(false);
     this.sheet.setPictures(pictures);
@@ -131,7 +126,7 @@ export class Turn {
 
   // The glide's path from `from` (0..1) on, at the page's size now; its end comes with the last frame.
   private play(g: Gliding, from: number): void {
-    const { width, height } = this.parts.size();
+    const { width, height } = this.size();
     const n = Math.max(2, Math.min(SAMPLES, Math.ceil(g.ms / SAMPLE_MS)));
     const folds = Array.from({ length: n + 1 }, (_, k) => g.path(k / n));
     g.anims = this.sheet.play(folds, width, height, g.ms, -from * g.ms);
@@ -142,7 +137,7 @@ export class Turn {
   }
 
   private draw(): void {
-    const { width, height } = this.parts.size();
+    const { width, height } = this.size();
     this.sheet.set(this.now, width, height);
   }
 }
