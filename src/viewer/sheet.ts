@@ -88,8 +88,10 @@ export class Sheet {
       half.picture.style.backgroundImage = url === null ? 'none' : cssUrl(url);
       half.picture.style.display = url === null ? 'none' : '';
     }
-    // Nothing to show on the spine's side: the real page is there.
-    this.front.clip.style.display = p.front === null ? 'none' : '';
+    // Nothing to show on the spine's side: the real page is there. Hidden, not taken out of
+    // the layout: a layer without a box cannot move on the compositor, and the glide set going
+    // now goes on after the commit, when this side shows the old page.
+    this.front.clip.style.visibility = p.front === null ? 'hidden' : '';
   }
 
   /** Shows one fold at once (a page held by hand): transforms and opacities only. */
