@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import type { Box } from './pixels.ts';
+import type { Box } from '../test/support/pixels.ts';
 
 const PAGES = 54;
 

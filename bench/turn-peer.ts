@@ -5,7 +5,7 @@
 // Run: npx tsx bench/turn-peer.ts [CPU rates, e.g. 4] (default 1 and 4)
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { newTestContext, startHarness, type Harness } from '../test/support/browser.ts';
-import { changedShares, type Box } from './pixels.ts';
+import { changedShares, type Box } from '../test/support/pixels.ts';
 import { routePeer } from './peer-book.ts';
 import { drawnBook, seedSaved, type Saved } from './saved-book.ts';
 import { runBench, summary } from './stats.ts';

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { APP_ROOT, frames, startHarness, type Harness } from '../support/browser.ts';
+import { changedShares } from '../support/pixels.ts';
 
 // No activity items: nothing of the layer should catch the clicks and swipes aimed at the page.
 const EMPTY_TABLE = 'var pageInteractions = {};';
@@ -486,6 +487,41 @@ describe('viewer', () => {
       } finally {
         await v.close();
       }
+    }
+  });
+
+  it('goes on turning while the page\'s own thread is busy', async () => {
+    const v = await openViewer({ hash: '#p=6' });
+    const { page } = v;
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      const b = await pageBox(page);
+      const shots: Array<{ t: number; data: string }> = [];
+      cdp.on('Page.screencastFrame', (f) => {
+        shots.push({ t: f.metadata.timestamp ?? Date.now() / 1000, data: f.data });
+        void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined);
+      });
+      await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+      await page.waitForTimeout(300);
+      const askedAt = Date.now() / 1000;
+      // Just after the turn sets off, the thread is kept busy for 300 ms, as a slow machine's may be.
+      await page.evaluate(() => {
+        (window as unknown as { bookViewer: { next(): void } }).bookViewer.next();
+        setTimeout(() => {
+          const until = performance.now() + 300;
+          while (performance.now() < until) { /* busy */ }
+        }, 60);
+      });
+      await settle(page);
+      await cdp.send('Page.stopScreencast');
+      const busy = shots.filter((s) => s.t > askedAt + 0.1 && s.t < askedAt + 0.34);
+      assert.ok(busy.length >= 3, `${busy.length} frames drawn while the thread was busy`);
+      const [moved] = await changedShares(page, busy[0].data, [busy.at(-1)!.data], b);
+      assert.ok(moved > 0.1, `the fold moved over ${(moved * 100).toFixed(1)} % of the page meanwhile`);
+      await assertShows(page, 6);
+      assert.deepEqual(v.logs, []);
+    } finally {
+      await v.close();
     }
   });
 

@@ -1,4 +1,4 @@
-// How much of a box changed between two screen captures (PNG, base64), for the turn benchmark.
+// How much of a box changed between two screen captures (PNG, base64).
 // Read in a page of its own, after the measuring is over, so it costs the measured page nothing.
 import type { Page } from 'playwright-core';
 
