@@ -129,7 +129,12 @@ function peer(mode: 'html' | 'canvas', box: () => Box, h: Harness): Subject {
 
 interface Figures {
   workMs: number[];
+  /** Main-thread work with the page still, over as long as a measured turn took. */
+  restMs: number[];
+  /** Frames the compositor did not show at all. */
   dropped: number[];
+  /** Frames it showed with its own movement but without the main thread's update, which came late. */
+  partial: number[];
   presented: number[];
   to1: number[];
   to10: number[];
@@ -141,32 +146,43 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
-/** Main-thread work from the click to 100 ms after the turn has ended. */
-async function workPerTurn(o: Opened, turns: number): Promise<number[]> {
-  const out: number[] = [];
+/** Main-thread work from the click to 100 ms after the turn has ended; then as long again at rest. */
+async function workPerTurn(o: Opened, turns: number): Promise<{ workMs: number[]; restMs: number[] }> {
+  const workMs: number[] = [];
+  const restMs: number[] = [];
   for (let i = 0; i < turns; i++) {
     const before = await taskSeconds(o.cdp);
+    const from = Date.now();
     await o.turn();
     await o.page.waitForTimeout(100);
-    out.push((await taskSeconds(o.cdp) - before) * 1000);
+    workMs.push((await taskSeconds(o.cdp) - before) * 1000);
+    const spanMs = Date.now() - from;
     await o.page.waitForTimeout(150);
+    const still = await taskSeconds(o.cdp);
+    await o.page.waitForTimeout(spanMs);
+    restMs.push((await taskSeconds(o.cdp) - still) * 1000);
   }
-  return out;
+  return { workMs, restMs };
 }
 
-/** Compositor frames dropped and drawn while the page turns, from the browser's trace. */
-async function framesPerTurn(h: Harness, o: Opened, turns: number): Promise<{ dropped: number[]; presented: number[] }> {
+/** Compositor frames dropped, partly shown and drawn while the page turns, from the browser's trace. */
+async function framesPerTurn(h: Harness, o: Opened, turns: number): Promise<Pick<Figures, 'dropped' | 'partial' | 'presented'>> {
   const dropped: number[] = [];
+  const partial: number[] = [];
   const presented: number[] = [];
   for (let i = 0; i < turns; i++) {
     await h.browser.startTracing(o.page, { categories: ['disabled-by-default-devtools.timeline.frame', 'devtools.timeline'] });
     await o.turn();
-    const trace = JSON.parse((await h.browser.stopTracing()).toString('utf8')) as { traceEvents: Array<{ name: string }> };
-    dropped.push(trace.traceEvents.filter((e) => e.name === 'DroppedFrame').length);
+    const trace = JSON.parse((await h.browser.stopTracing()).toString('utf8')) as {
+      traceEvents: Array<{ name: string; args?: { hasPartialUpdate?: boolean } }>;
+    };
+    const missed = trace.traceEvents.filter((e) => e.name === 'DroppedFrame');
+    dropped.push(missed.filter((e) => e.args?.hasPartialUpdate !== true).length);
+    partial.push(missed.filter((e) => e.args?.hasPartialUpdate === true).length);
     presented.push(trace.traceEvents.filter((e) => e.name === 'DrawFrame').length);
     await o.page.waitForTimeout(150);
   }
-  return { dropped, presented };
+  return { dropped, partial, presented };
 }
 
 /** From the click to the first frame with 1 % and with 10 % of the page's box changed. */
@@ -202,7 +218,7 @@ async function changePerTurn(judge: Page, o: Opened, turns: number): Promise<{ t
 }
 
 async function measure(h: Harness, judge: Page, subject: Subject, cpu: number): Promise<Figures> {
-  const figures: Figures = { workMs: [], dropped: [], presented: [], to1: [], to10: [], shown: [] };
+  const figures: Figures = { workMs: [], restMs: [], dropped: [], partial: [], presented: [], to1: [], to10: [], shown: [] };
   for (let i = 0; i < STARTS; i++) {
     const context = await newTestContext(h, { viewport: VIEW });
     try {
@@ -213,7 +229,7 @@ async function measure(h: Harness, judge: Page, subject: Subject, cpu: number): 
       await o.page.waitForTimeout(1500);
       await o.turn();
       await o.page.waitForTimeout(300);
-      figures.workMs = await workPerTurn(o, TURNS);
+      Object.assign(figures, await workPerTurn(o, TURNS));
       Object.assign(figures, await framesPerTurn(h, o, TRACED_TURNS));
       Object.assign(figures, await changePerTurn(judge, o, WATCHED_TURNS));
     } finally {
@@ -236,14 +252,16 @@ const median = (v: number[]): number => {
 
 const FIGURES: Array<[label: string, pick: (f: Figures) => number[], unit: string]> = [
   ['main-thread work per turn', (f) => f.workMs, ' ms'],
+  ['main-thread work at rest, as long', (f) => f.restMs, ' ms'],
   ['frames dropped per turn', (f) => f.dropped, ''],
+  ['frames partly shown per turn', (f) => f.partial, ''],
   ['click to 1 % changed', (f) => f.to1, ' ms'],
   ['click to 10 % changed', (f) => f.to10, ' ms'],
   ['navigation to first page shown', (f) => f.shown, ' ms'],
 ];
 
 function joined(list: Figures[]): Figures {
-  const all: Figures = { workMs: [], dropped: [], presented: [], to1: [], to10: [], shown: [] };
+  const all: Figures = { workMs: [], restMs: [], dropped: [], partial: [], presented: [], to1: [], to10: [], shown: [] };
   for (const f of list) for (const k of Object.keys(all) as Array<keyof Figures>) all[k].push(...f[k]);
   return all;
 }
@@ -275,7 +293,9 @@ async function main(): Promise<void> {
       for (const [name, f] of rows) {
         const tag = `${name}, CPU ${cpu}x`;
         summary(`main-thread work per turn, ${tag}`, f.workMs);
+        summary(`main-thread work at rest for as long as a turn, ${tag}`, f.restMs);
         counts(`compositor frames dropped per turn, ${tag}`, f.dropped);
+        counts(`compositor frames partly shown per turn, ${tag}`, f.partial);
         counts(`compositor frames drawn per turn, ${tag}`, f.presented);
         summary(`click to 1 % of the page changed, ${tag}`, f.to1.filter(Number.isFinite));
         summary(`click to 10 % of the page changed, ${tag}`, f.to10.filter(Number.isFinite));
@@ -291,7 +311,7 @@ async function main(): Promise<void> {
       for (const a of ['ours, nothing saved', 'ours, 54 drawn pages']) {
         for (const b of ['peer, html', 'peer, canvas']) {
           for (const [label, pick] of FIGURES) {
-            if (label.startsWith('frames')) continue;
+            if (label.startsWith('frames') || label.includes('at rest')) continue;
             const each = rounds.get(a)!.map((f, r) => median(pick(f)) / median(pick(rounds.get(b)![r])));
             // In the summary form the report reads; the figure is a ratio (×), not milliseconds.
             summary(`ratio ${label}, ${a} / ${b}, CPU ${cpu}x (median of ${ROUNDS} rounds: ${each.map((x) => x.toFixed(2)).join(', ')})`, [median(each)]);
