@@ -45,6 +45,11 @@ async function slowed(page: Page, cpu: number): Promise<CDPSession> {
   return cdp;
 }
 
+// The end of a turn is looked for on a timer: waiting on every frame would run a callback in
+// each frame of the turn measured, and the browser would then do work for that frame it does
+// not do for the page alone.
+const TURN_END = { polling: 25 };
+
 /** A real click through the browser's input; the time it was sent, in seconds like screencast frames. */
 async function click(cdp: CDPSession, x: number, y: number): Promise<number> {
   await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
@@ -86,7 +91,8 @@ function ours(saved: Saved | null, h: Harness): Subject {
         page, cdp, box, shownMs,
         async turn() {
           const clickedAt = await click(cdp, next.x + next.width / 2, next.y + next.height / 2);
-          await page.waitForFunction(() => !(window as unknown as { bookViewer: { isTurning(): boolean } }).bookViewer.isTurning());
+          await page.waitForFunction(() => !(window as unknown as { bookViewer: { isTurning(): boolean } }).bookViewer.isTurning(),
+            null, TURN_END);
           return { clickedAt };
         },
       };
@@ -119,7 +125,7 @@ function peer(mode: 'html' | 'canvas', box: () => Box, h: Harness): Subject {
           await page.waitForFunction((n) => {
             const w = window as unknown as { __flips: number; __state: string };
             return w.__flips > n && w.__state === 'read';
-          }, before);
+          }, before, TURN_END);
           return { clickedAt };
         },
       };
