@@ -72,12 +72,20 @@ async function shownAt(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
 }
 
-function ours(saved: Saved | null, h: Harness): Subject {
+// For telling the viewer's own cost from the activity layer's: the reader without its activity
+// layer, so nothing runs in every frame. Not the product; a column to read the others by.
+const VIEWER_ALONE = 'viewer alone, no activity layer';
+
+function ours(saved: Saved | null, h: Harness, alone = false): Subject {
   return {
-    name: saved ? 'ours, 54 drawn pages' : 'ours, nothing saved',
+    name: alone ? VIEWER_ALONE : saved ? 'ours, 54 drawn pages' : 'ours, nothing saved',
     async open(context, cpu) {
       if (saved) await seedSaved(context, h, saved);
       const page = await context.newPage();
+      if (alone) {
+        await page.route(/\/mobile\/javascript\/interaction_controller\.js/, (r) =>
+          r.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
+      }
       const cdp = await slowed(page, cpu);
       await page.addInitScript(WATCH_FIRST_PAGE(`(() => { const img = document.querySelector('img.viewer-page-image');
         return img && img.complete && img.naturalWidth > 0 && !document.getElementById('viewer-loading'); })()`));
@@ -280,7 +288,7 @@ async function main(): Promise<void> {
     const saved = drawnBook(PAGES, 30);
     const judgeContext = await newTestContext(h);
     const judge = await judgeContext.newPage();
-    const subjects = [ours(null, h), ours(saved, h), peer('html', () => box, h), peer('canvas', () => box, h)];
+    const subjects = [ours(null, h), ours(saved, h), ours(null, h, true), peer('html', () => box, h), peer('canvas', () => box, h)];
     {
       const c = await newTestContext(h, { viewport: VIEW });
       box = (await subjects[0].open(c, 1)).box;
@@ -314,7 +322,7 @@ async function main(): Promise<void> {
       const w = Math.max(...table.flat().map((c) => c.length));
       console.log(`\nCPU ${cpu}x, ${ROUNDS} rounds`);
       for (const row of table) console.log(row.map((c) => c.padEnd(Math.min(w, 34))).join('  '));
-      for (const a of ['ours, nothing saved', 'ours, 54 drawn pages']) {
+      for (const a of ['ours, nothing saved', 'ours, 54 drawn pages', VIEWER_ALONE]) {
         for (const b of ['peer, html', 'peer, canvas']) {
           for (const [label, pick] of FIGURES) {
             if (label.startsWith('frames') || label.includes('at rest')) continue;
