@@ -1,4 +1,4 @@
-// A review sheet of a page turn by button, ours above the open page-flip library's, held still at
+// A review sheet of one page turn by button, 3.jpg to 4.jpg, ours above the open page-flip library's, held still at
 // 25, 50 and 75 % of the turn: bench/review/turn-midway.jpg. Needs ImageMagick's montage.
 // Ours is held by pausing its animations at that point; the peer draws from its own clock,
 // which is stopped and moved on by hand.
@@ -44,6 +44,9 @@ async function main(): Promise<void> {
       shots.push(file);
       await ours.evaluate(() => { for (const a of document.getAnimations()) a.finish(); });
       await ours.waitForFunction(() => !(window as unknown as { bookViewer: { isTurning(): boolean } }).bookViewer.isTurning());
+      // Back to 3.jpg: every picture is of the same turn.
+      await ours.evaluate(() => (window as unknown as { bookViewer: { previous(): void } }).bookViewer.previous());
+      await ours.waitForFunction(() => !(window as unknown as { bookViewer: { isTurning(): boolean } }).bookViewer.isTurning());
       await ours.waitForTimeout(300);
     }
     const peer = await context.newPage();
@@ -66,6 +69,8 @@ async function main(): Promise<void> {
       await peer.screenshot({ path: file });
       shots.push(file);
       await peer.clock.runFor(FLIP_MS);
+      await peer.evaluate(() => (window as unknown as { peer: { flipPrev(): void } }).peer.flipPrev());
+      await peer.clock.runFor(FLIP_MS + 200);
     }
     await context.close();
     const out = path.join(APP_ROOT, 'bench/review/turn-midway.jpg');
