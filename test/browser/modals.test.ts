@@ -232,6 +232,26 @@ describe('completion through media items', () => {
     ['an audio item alone', [item('p7_a', 'audio', 10, 'media/tone.mp3')], 'p7_a', true],
     ['a video item beside an open tick', [item('p7_v', 'video', 10, 'media/clip.mp4'), item('p7_t', 'true', 50)], 'p7_v', false],
   ];
+  test('an answer whose check falls while a modal is open celebrates when the modal closes, not behind it', async () => {
+    const fx = await openPage([item('p7_t', 'true', 50), item('p7_a', 'audio', 10, 'media/tone.mp3')]);
+    const { page } = fx;
+    try {
+      // The right tick finishes the page; its check comes 300 ms later, with the sound's card open.
+      await tapItem(page, 'p7_t');
+      await tapItem(page, 'p7_a');
+      assert.equal((await look(page)).modals, 1, 'the card is open');
+      await page.clock.runFor(1000);
+      assert.equal((await look(page)).celebrations, 0, 'nothing celebrates behind the open modal');
+      await page.click('.media-modal button');
+      await page.clock.runFor(300);
+      const done = await look(page);
+      assert.deepEqual({ modals: done.modals, celebrations: done.celebrations, key: done.state.page_current_completed },
+        { modals: 0, celebrations: 1, key: true });
+    } finally {
+      await fx.close();
+    }
+  });
+
   for (const [name, items, id, celebrates] of cases) {
     test(name, async () => {
       const fx = await openPage(items);

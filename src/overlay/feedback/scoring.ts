@@ -8,6 +8,7 @@ import { pageItems } from '../core/table.ts';
 import { isMuted, playSound, publishPageWideSound } from './sounds.ts';
 import { injectLightShakeStyles } from './effects.ts';
 import { triggerBalloons, triggerConfetti } from './celebrations.ts';
+import { isModalOpen } from '../modals/shell.ts';
 
 const APPLAUSE = 'alkis.mp3';
 const CHECK_DELAY_MS = 300;
@@ -76,6 +77,8 @@ function pageFinished({ elements, page }: AnsweredPage): boolean {
 }
 
 function celebrateIfFinished(answered: AnsweredPage): void {
+  // Never behind a media modal, where the child would miss it: closing one looks again.
+  if (isModalOpen()) return;
   if (!pageFinished(answered)) return;
   if (!markCompleted(answered.viewerPageNumber, answered.page)) return;
   if (answered.balloons) triggerBalloons();

@@ -23,8 +23,9 @@ function recordSeen(id: string | undefined): void {
   if (id !== undefined) mark(id);
 }
 
-function afterClose(id: string | undefined): void {
-  if (id !== undefined) checkPageCompletion();
+// Every close looks: a check that fell while the modal was open waited for this one.
+function afterClose(): void {
+  checkPageCompletion();
 }
 
 function videoPlayer(src: string): HTMLVideoElement {
@@ -61,7 +62,7 @@ export function showVideoModal(url: string | undefined, item?: ModalItem): void 
   onCloseButton(shell, () => {
     if (player instanceof HTMLVideoElement) silence(player);
     removeModal(shell);
-    afterClose(id);
+    afterClose();
   });
   document.body.appendChild(shell.modal);
   recordSeen(id);
@@ -134,7 +135,7 @@ export function showAudioModal(url: string | undefined, item?: ModalItem): void 
     silence(player);
     stopSound(player);
     removeModal(shell);
-    afterClose(id);
+    afterClose();
   };
   onCloseButton(shell, close);
   onBackdrop(shell, close);

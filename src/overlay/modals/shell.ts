@@ -32,6 +32,11 @@ function holdKeys(shell: ModalShell): void {
   keyGuards.set(shell, guard);
 }
 
+/** Whether a media modal covers the page now. */
+export function isModalOpen(): boolean {
+  return document.querySelector('.media-modal') !== null;
+}
+
 /** Takes the modal away and gives the keys back to the page. */
 export function removeModal(shell: ModalShell): void {
   const guard = keyGuards.get(shell);
