@@ -102,7 +102,7 @@ export class Sheet {
 
   /**
    * Plays `folds`, evenly spaced over `ms`, as animations of transforms and opacities, which the
-   * compositor runs on its own: the turn's frames cost the main thread nothing. `delayMs`
+   * compositor runs on its own, whatever the main thread is doing. `delayMs`
    * (negative) starts them that far in.
    */
   play(folds: readonly Fold[], width: number, height: number, ms: number, delayMs: number): Animation[] {
