@@ -155,6 +155,10 @@ interface Figures {
   shown: number[];
 }
 
+function noFigures(): Figures {
+  return { workMs: [], restMs: [], dropped: [], partial: [], presented: [], to1: [], to10: [], shown: [] };
+}
+
 async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
@@ -232,7 +236,7 @@ async function changePerTurn(judge: Page, o: Opened, turns: number): Promise<{ t
 }
 
 async function measure(h: Harness, judge: Page, subject: Subject, cpu: number): Promise<Figures> {
-  const figures: Figures = { workMs: [], restMs: [], dropped: [], partial: [], presented: [], to1: [], to10: [], shown: [] };
+  const figures = noFigures();
   for (let i = 0; i < STARTS; i++) {
     const context = await newTestContext(h, { viewport: VIEW });
     try {
@@ -275,7 +279,7 @@ const FIGURES: Array<[label: string, pick: (f: Figures) => number[], unit: strin
 ];
 
 function joined(list: Figures[]): Figures {
-  const all: Figures = { workMs: [], restMs: [], dropped: [], partial: [], presented: [], to1: [], to10: [], shown: [] };
+  const all = noFigures();
   for (const f of list) for (const k of Object.keys(all) as Array<keyof Figures>) all[k].push(...f[k]);
   return all;
 }
