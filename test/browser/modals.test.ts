@@ -227,6 +227,16 @@ describe('completion through media items', () => {
     modals: document.querySelectorAll('.media-modal').length,
   }));
 
+  /** A second on with the modal open (nothing may celebrate behind it), then its close: what follows. */
+  async function afterTheModal(page: Page): Promise<{ modals: number; celebrations: number; key: unknown }> {
+    await page.clock.runFor(1000);
+    assert.equal((await look(page)).celebrations, 0, 'nothing celebrates behind the open modal');
+    await page.click('.media-modal button');
+    await page.clock.runFor(300);
+    const done = await look(page);
+    return { modals: done.modals, celebrations: done.celebrations, key: done.state.page_current_completed };
+  }
+
   const cases: Array<[string, unknown[], string, boolean]> = [
     ['a video item alone', [item('p7_v', 'video', 10, 'media/clip.mp4')], 'p7_v', true],
     ['an audio item alone', [item('p7_a', 'audio', 10, 'media/tone.mp3')], 'p7_a', true],
@@ -240,13 +250,7 @@ describe('completion through media items', () => {
       await tapItem(page, 'p7_t');
       await tapItem(page, 'p7_a');
       assert.equal((await look(page)).modals, 1, 'the card is open');
-      await page.clock.runFor(1000);
-      assert.equal((await look(page)).celebrations, 0, 'nothing celebrates behind the open modal');
-      await page.click('.media-modal button');
-      await page.clock.runFor(300);
-      const done = await look(page);
-      assert.deepEqual({ modals: done.modals, celebrations: done.celebrations, key: done.state.page_current_completed },
-        { modals: 0, celebrations: 1, key: true });
+      assert.deepEqual(await afterTheModal(page), { modals: 0, celebrations: 1, key: true });
     } finally {
       await fx.close();
     }
@@ -263,12 +267,7 @@ describe('completion through media items', () => {
           await tapItem(page, 'p7_t');
           assert.deepEqual((await look(page)).state, { [id]: true }, 'items under the modal cannot be reached');
         }
-        await page.clock.runFor(1000);
-        assert.equal((await look(page)).celebrations, 0, 'nothing celebrates behind the open modal');
-        await page.click('.media-modal button');
-        await page.clock.runFor(300);
-        const done = await look(page);
-        assert.deepEqual({ modals: done.modals, celebrations: done.celebrations, key: done.state.page_current_completed },
+        assert.deepEqual(await afterTheModal(page),
           celebrates ? { modals: 0, celebrations: 1, key: true } : { modals: 0, celebrations: 0, key: undefined });
         assert.deepEqual((await soundLog(page)).played, celebrates ? ['ses/alkis.mp3'] : []);
       } finally {

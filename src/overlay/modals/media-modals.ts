@@ -1,5 +1,6 @@
 // The video and audio modals. Opening one from an item counts as doing that item; the page's
-// completion is looked at again when the modal closes, so a celebration never hides behind it.
+// completion is looked at again whenever a modal closes, so a celebration never hides behind it:
+// a check that fell while one was open waited for its close.
 import { mark } from '../progress/records.ts';
 import { checkPageCompletion } from '../feedback/scoring.ts';
 import { audioFilePath, chooseVideoPlayer } from './urls.ts';
@@ -21,11 +22,6 @@ function itemId(item: ModalItem | undefined): string | undefined {
 
 function recordSeen(id: string | undefined): void {
   if (id !== undefined) mark(id);
-}
-
-// Every close looks: a check that fell while the modal was open waited for this one.
-function afterClose(): void {
-  checkPageCompletion();
 }
 
 function videoPlayer(src: string): HTMLVideoElement {
@@ -62,7 +58,7 @@ export function showVideoModal(url: string | undefined, item?: ModalItem): void 
   onCloseButton(shell, () => {
     if (player instanceof HTMLVideoElement) silence(player);
     removeModal(shell);
-    afterClose();
+    checkPageCompletion();
   });
   document.body.appendChild(shell.modal);
   recordSeen(id);
@@ -135,7 +131,7 @@ export function showAudioModal(url: string | undefined, item?: ModalItem): void 
     silence(player);
     stopSound(player);
     removeModal(shell);
-    afterClose();
+    checkPageCompletion();
   };
   onCloseButton(shell, close);
   onBackdrop(shell, close);
