@@ -190,6 +190,41 @@ describe('reading the table file as data', () => {
     });
   }
 
+  // [case, source, the line of the one form error, what it says, whether the table is still read].
+  // Each is a form that could give the reader a value only by running code, or sets what is no switch.
+  const REFUSED: Array<[name: string, source: string, line: number, says: RegExp, read: boolean]> = [
+    ['a computed page key', 'var pageInteractions = {\n  [k]: []\n};\n', 2, /this field is written as code/, false],
+    ['a computed field name of text', "var pageInteractions = {\n  4: [\n    { ['id']: 'p5_1' }\n  ]\n};\n", 3, /this field is written as code/, false],
+    ['a field as a method', 'var pageInteractions = {\n  4: [ { id() {} } ]\n};\n', 2, /this field is written as code/, false],
+    ['a field as a getter', 'var pageInteractions = {\n  4: [ { get id() { return 1; } } ]\n};\n', 2, /this field is written as code/, false],
+    ['a field named by a variable alone', 'var pageInteractions = {\n  4: [ { id } ]\n};\n', 2, /this field is written as code/, false],
+    ['a regular expression', 'var pageInteractions = {\n  4: [ { id: /p5_1/ } ]\n};\n', 2, /a regular expression or a big number is not a plain value/, false],
+    ['a big number', 'var pageInteractions = {\n  4: [ { x: 1n } ]\n};\n', 2, /a regular expression or a big number is not a plain value/, false],
+    ['a spread into an item', 'var pageInteractions = {\n  4: [ { ...base } ]\n};\n', 2, /a spread \(\.\.\.\) is not a plain value/, false],
+    ['a spread into a page list', "var pageInteractions = {\n  4: [\n    ...items\n  ]\n};\n", 3, /a spread \(\.\.\.\) is not a plain value/, false],
+    ['a spread into the table', 'var pageInteractions = {\n  ...pages\n};\n', 2, /a spread \(\.\.\.\) is not a plain value/, false],
+    // Back quotes are refused with or without a substitution: the table's texts are in plain quotes.
+    ['a text in back quotes', 'var pageInteractions = {\n  4: [ { id: `p5_1` } ]\n};\n', 2, /a text in back quotes is not a plain value/, false],
+    ['a text in back quotes with a substitution', 'var pageInteractions = {\n  4: [ { id: `p5_${n}` } ]\n};\n', 2, /a text in back quotes is not a plain value/, false],
+    ['a tagged text in back quotes', 'var pageInteractions = {\n  4: [ { id: tag`p5_1` } ]\n};\n', 2, /a call is not a plain value/, false],
+    ['a call', "var pageInteractions = {\n  4: [ { id: make('p5_1') } ]\n};\n", 2, /a call is not a plain value/, false],
+    ['a new object', "var pageInteractions = {\n  4: [ { id: new String('p5_1') } ]\n};\n", 2, /a call is not a plain value/, false],
+    ['a switch name on another object', 'var pageInteractions = {};\nfoo.showDebugBorders = true;\n', 2, /a statement that is not part of the table's form/, true],
+    ['a switch name on an object of the window', 'var pageInteractions = {};\nwindow.foo.enableCoordinatePicker = true;\n', 2, /a statement that is not part of the table's form/, true],
+    ['a switch name on this', 'var pageInteractions = {};\n\nthis.showDebugBorders = true;\n', 3, /a statement that is not part of the table's form/, true],
+    ['a switch of the window named in brackets', "var pageInteractions = {};\nwindow['showDebugBorders'] = true;\n", 2, /a statement that is not part of the table's form/, true],
+    ['a field of the window named by a variable', 'var pageInteractions = {};\nwindow[showDebugBorders] = true;\n', 2, /a statement that is not part of the table's form/, true],
+    ['a switch set to a text in back quotes', 'var pageInteractions = {};\nshowDebugBorders = `true`;\n', 2, /showDebugBorders may only be set to true or false/, true],
+  ];
+  for (const [name, source, line, says, read] of REFUSED) {
+    test(`refuses ${name}, on its line`, () => {
+      const r = runTableSource(source, FILE);
+      assert.deepEqual(r.problems.map((f) => [f.level, f.kind, /^line (\d+): /.exec(f.text)?.[1]]), [['error', 'form', String(line)]]);
+      assert.match(r.problems[0].text, says);
+      assert.equal('table' in r, read, read ? 'the table beside it was not read' : 'a table of code was read as data');
+    });
+  }
+
   test('the places that are no plain value are listed by line, twenty at most, the rest counted', () => {
     const items = Array.from({ length: 25 }, (_, n) => `    { id: 'p5_${n}', x: ${n} + 1, y: 1, w: 5, h: 5, type: 'true' }`);
     const r = runTableSource(`var pageInteractions = {\n  4: [\n${items.join(',\n')}\n  ]\n};\n`, FILE);
