@@ -13,7 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { ROOT, dbfs, loudness, must, statOf } from './make-song.ts';
 import { makeVoice, VOICE_DIR } from './book-voice.ts';
-import { SPOKEN_BUTTONS, SPOKEN_QUESTIONS } from '../../src/overlay/voice/spoken-ui.ts';
+import { SPOKEN_BUTTONS, SPOKEN_QUESTIONS } from '../../src/overlay/ui/spoken-ui.ts';
 
 const SOUND_DIR = path.join(ROOT, 'mobile/ses');
 const MADE_FILE = path.join(ROOT, 'book/media/voices-made.json');

@@ -13,6 +13,11 @@ import { installPageVoice } from './voice/page-voice.ts';
 import { installPageMap } from './page-map/install.ts';
 import { installKeyboard } from './keyboard/install.ts';
 import { followTurns } from './core/turn-fade.ts';
+import { renderInteractions } from './items/render.ts';
+import { clearFixedHighlights } from './matching/highlights.ts';
+import { closeItemPopups } from './popups/close-all.ts';
+import { playVoice, stopVoice } from './voice/player.ts';
+import { uiVoice } from './ui/voice-hook.ts';
 import { installAuthoringHooks, mountAuthoring } from './authoring/install.ts';
 import { setupPicker } from './authoring/picker.ts';
 import { onDragExistingUp, onDragMove, startDragExisting } from './authoring/drag.ts';
@@ -24,6 +29,10 @@ declare const __AUTHORING__: boolean | undefined;
 const AUTHORING = typeof __AUTHORING__ === 'boolean' && __AUTHORING__;
 
 function wireParts(): void {
+  hooks.layOut = renderInteractions;
+  hooks.leavingLayout.push(clearFixedHighlights, closeItemPopups);
+  uiVoice.say = (sound) => playVoice(sound);
+  uiVoice.hush = stopVoice;
   installAuthoringHooks();
   installPaintingHooks();
   installPageVoice();

@@ -1,7 +1,7 @@
 // The reader page's globals, typed once: the data scripts, the viewer, the global audio control
 // and the activity overlay all meet on `window`, and the authors' console reads them there.
-import type { BookViewerApi } from '../viewer/api.ts';
-import type { InteractionTable } from '../overlay/core/table.ts';
+import type { BookViewerApi } from './viewer-api.ts';
+import type { InteractionTable } from './table-types.ts';
 
 /** What the activity overlay keeps per item and per page, under the item's id or a page key. */
 export type StateRecord = Record<string, unknown>;

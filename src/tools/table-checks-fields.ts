@@ -1,7 +1,7 @@
 // The fields of one item: which its type reads, which it cannot do without, and their kinds.
 import { numberSetFor } from '../overlay/number-picker/rules.ts';
-import { PALETTE, sameColor } from '../overlay/popups/palette-colors.ts';
-import { isItemType, ITEM_FIELDS, KINDS, TALLY_COUNTS, usesField } from '../overlay/items/kinds.ts';
+import { PALETTE, sameColor } from '../overlay/core/palette-colors.ts';
+import { isItemType, ITEM_FIELDS, KINDS, TALLY_COUNTS, usesField } from '../overlay/core/kinds.ts';
 import type { Finding } from './table-checks-types.ts';
 
 const BOX_FIELDS = ['x', 'y', 'w', 'h'] as const;

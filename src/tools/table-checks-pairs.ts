@@ -1,6 +1,6 @@
 // Items that belong together by pairId, and the targets of match-point pages.
 import type { PushFor } from './table-checks-layout.ts';
-import { isItemType, KINDS, type PairFamily } from '../overlay/items/kinds.ts';
+import { isItemType, KINDS, type PairFamily } from '../overlay/core/kinds.ts';
 
 export interface PairedItem {
   label: string;

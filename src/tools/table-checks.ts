@@ -1,7 +1,7 @@
 // Checks of a loaded page interaction table: what would misbehave in the reader, page by page.
 import type { Finding, MediaLookup, SourceEntry } from './table-checks-types.ts';
 import { checkFields, hasNumberBox, kindWord } from './table-checks-fields.ts';
-import { usesField } from '../overlay/items/kinds.ts';
+import { usesField } from '../overlay/core/kinds.ts';
 import { checkBox, checkOverlaps, type Box, type PlacedItem, type PushFor } from './table-checks-layout.ts';
 import { checkPairs, type PairedItem } from './table-checks-pairs.ts';
 import { checkMedia } from './table-checks-media.ts';

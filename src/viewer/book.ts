@@ -10,6 +10,7 @@ import { buttonFold, easeOut, FLAT, OVER, type Fold } from './fold.ts';
 import type { Side as Direction } from './gestures.ts';
 import { VisitHistory } from './history.ts';
 import type { PageView } from './page-view.ts';
+import type { TurnEvent } from '../reader/viewer-api.ts';
 import type { Preloader } from './preload.ts';
 import { Sheet, type Pictures } from './sheet.ts';
 import { Turn } from './turn.ts';
@@ -29,12 +30,6 @@ export interface BookParts {
 }
 
 /** A turn's moments, for the activity layer: pages in the page query's counting. */
-export interface TurnEvent {
-  phase: 'lift' | 'commit' | 'fall back' | 'end';
-  from: number;
-  to: number;
-}
-
 /** A page held by hand. */
 export interface Lift {
   readonly direction: Direction;

@@ -1,7 +1,7 @@
 // The viewer itself: turns, buttons, input, and the globals the activity layer relies on.
 
 import '../reader/globals.ts';
-import type { BookViewerApi } from './api.ts';
+import type { BookViewerApi } from '../reader/viewer-api.ts';
 import { startImage } from './address.ts';
 import { readLastPage } from '../reader/last-page.ts';
 import { Book } from './book.ts';

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { tallyItems } from '../../src/overlay/feedback/scoring.ts';
-import { isFinished } from '../../src/overlay/items/kinds.ts';
+import { isFinished } from '../../src/overlay/core/kinds.ts';
 import { completionKey } from '../../src/overlay/progress/records.ts';
 
 const ANSWER_TYPES = ['true', 'circle', 'square', 'match', 'choice', 'video', 'audio'];

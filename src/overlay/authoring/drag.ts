@@ -1,5 +1,5 @@
 // Moving an existing item in debug mode; its new place is kept in the table entry and shown as a line.
-import type { PlacedEntry } from '../core/table.ts';
+import type { PlacedEntry } from '../../reader/table-types.ts';
 import { Z } from '../core/stacking.ts';
 import { ensureResultBox, resultBox, showLine } from './result-box.ts';
 import { draggedItemLine, twoDecimals } from './line.ts';

@@ -1,5 +1,5 @@
 // The one-line text form of an item, as it is pasted into the page interaction table.
-import type { TableItem } from '../core/table.ts';
+import type { TableItem } from '../../reader/table-types.ts';
 
 export type LineEntry = [key: string, value: string];
 

@@ -1,7 +1,7 @@
-// Where the optional parts (painting, the trackpad, the authoring aids) plug into the core. The
-// composition root fills these in; the core calls them and never imports those parts itself.
+// Where the rooms above the core plug into it (the items' layout, painting, the trackpad, the
+// authoring aids). The composition root fills these in; the core calls them and never imports them.
 import type { OverlayRefs } from './layers.ts';
-import type { PlacedEntry } from './table.ts';
+import type { PlacedEntry } from '../../reader/table-types.ts';
 
 export interface OverlayHooks {
   /** While the layers are built, before the line layer goes in. */
@@ -20,6 +20,10 @@ export interface OverlayHooks {
   surfaceRefit: Array<(canvas: HTMLCanvasElement) => void>;
   /** Whether the overlay may lay out items yet: not before saved progress is back. */
   layoutAllowed: () => boolean;
+  /** Before another page's items are laid out: what the last page left open goes. */
+  leavingLayout: Array<() => void>;
+  /** Lays out a page's items afresh. */
+  layOut: (pageIndex: number) => void;
   /** After every frame's sync that found a page, in order. */
   synced: Array<(pageIndex: number, itemCount: number) => void>;
 }
@@ -33,5 +37,7 @@ export const hooks: OverlayHooks = {
   laidOut: [],
   surfaceRefit: [],
   layoutAllowed: () => true,
+  leavingLayout: [],
+  layOut: () => undefined,
   synced: [],
 };

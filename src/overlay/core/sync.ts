@@ -5,9 +5,6 @@ import { pageItemCount } from './table.ts';
 import { fitDrawingSurface } from './surface.ts';
 import { renderedPage, setRenderedPage, setShownPage, shownPage, viewerTurning } from './current-page.ts';
 import { hooks } from './hooks.ts';
-import { clearFixedHighlights } from '../matching/highlights.ts';
-import { closeItemPopups } from '../popups/close-all.ts';
-import { renderInteractions } from '../items/render.ts';
 
 // Last placement written, so that a still page costs no style writes.
 let placed: { overlay: HTMLElement; box: PageBox; shown: boolean } | undefined;
@@ -71,13 +68,12 @@ export function syncStep(): void {
     for (const shown of hooks.pageShown) shown(pageIndex);
   }
   if (pageIndex !== renderedPage()) {
-    clearFixedHighlights();
-    closeItemPopups();
-    renderInteractions(pageIndex);
+    for (const leave of hooks.leavingLayout) leave();
+    hooks.layOut(pageIndex);
     setRenderedPage(pageIndex);
   }
   if (count > 0 && refs.pageOverlay.getElementsByClassName('interaction-item').length === 0) {
-    renderInteractions(pageIndex);
+    hooks.layOut(pageIndex);
   }
   for (const after of hooks.synced) after(pageIndex, count);
 }

@@ -1,6 +1,6 @@
 // The page-completion celebrations: confetti, and balloons for one page. Everything moves by CSS
 // transitions and animations, so a celebration runs no script per frame.
-import { addStyleSheetOnce } from '../ui/style-sheet.ts';
+import { addStyleSheetOnce } from '../core/style-sheet.ts';
 import { Z } from '../core/stacking.ts';
 
 const CONFETTI_COLORS: readonly string[] = [

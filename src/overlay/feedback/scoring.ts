@@ -1,14 +1,14 @@
 // Points, the completion check and its celebration.
 import { getCurrentPageIndex, renderedPage } from '../core/current-page.ts';
-import { BALLOON_PAGE_INDEX } from '../book-rules.ts';
-import { isCountedType, isFinished, isFinishableItem, isItemFinished } from '../items/kinds.ts';
+import { BALLOON_PAGE_INDEX } from '../core/book-rules.ts';
+import { isCountedType, isFinished, isFinishableItem, isItemFinished } from '../core/kinds.ts';
 import { addScore, completionKey, currentScore, markCompleted, readLetters, readRecords } from '../progress/records.ts';
 import { hooks } from '../core/hooks.ts';
 import { pageItems } from '../core/table.ts';
 import { isMuted, playSound, publishPageWideSound } from './sounds.ts';
 import { injectLightShakeStyles } from './effects.ts';
 import { triggerBalloons, triggerConfetti } from './celebrations.ts';
-import { isModalOpen } from '../modals/shell.ts';
+import { isModalOpen } from '../ui/modal-shell.ts';
 
 const APPLAUSE = 'alkis.mp3';
 const CHECK_DELAY_MS = 300;

@@ -1,8 +1,8 @@
 // Letters: a tap shows or hides the letter's picture in its own box.
-import type { LetterItem } from './model.ts';
+import type { LetterItem } from '../core/item-model.ts';
 import { isLetterShown, setLetterShown } from '../progress/records.ts';
 import { addPoints } from '../feedback/scoring.ts';
-import { clearDebugLook, hideWhenMissing } from './look.ts';
+import { clearDebugLook, hideWhenMissing } from '../ui/item-look.ts';
 import { onRelease, stopPress } from './events.ts';
 
 function letterPicture(item: LetterItem): HTMLImageElement {

@@ -1,10 +1,10 @@
 // Ticks and crosses: "true", "false" and "custom".
-import type { MarkItem } from './model.ts';
+import type { MarkItem } from '../core/item-model.ts';
 import { hasRecord, mark, record } from '../progress/records.ts';
 import { addPoints, checkPageCompletion } from '../feedback/scoring.ts';
-import { isFinishableItem } from './kinds.ts';
+import { isFinishableItem } from '../core/kinds.ts';
 import { playSound } from '../feedback/sounds.ts';
-import { hideWhenMissing } from './look.ts';
+import { hideWhenMissing } from '../ui/item-look.ts';
 import { onRelease, stopPress } from './events.ts';
 
 function markIconSource(item: MarkItem): string {

@@ -1,6 +1,6 @@
 // "match_point" items: ends of lines that snap from centre to centre. A joined point takes no
 // more presses; its lines are drawn again with the page's other lines (matching/redraw.ts).
-import type { MatchPointItem } from './model.ts';
+import type { MatchPointItem } from '../core/item-model.ts';
 import { record } from '../progress/records.ts';
 import { handleMatchStart } from '../matching/point-links.ts';
 

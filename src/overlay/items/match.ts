@@ -1,8 +1,8 @@
 // Free "match" items: a line is drawn from one to its partner.
-import type { MatchItem } from './model.ts';
+import type { MatchItem } from '../core/item-model.ts';
 import { hasRecord } from '../progress/records.ts';
 import { startMatching } from '../matching/free-links.ts';
-import { clearDebugLook } from './look.ts';
+import { clearDebugLook } from '../ui/item-look.ts';
 
 export function applyMatch(item: MatchItem, el: HTMLElement): void {
   clearDebugLook(el, true);

@@ -1,8 +1,8 @@
 // Things to circle or frame: "circle" and "square", with partners linked by pair id.
-import type { OutlineItem } from './model.ts';
+import type { OutlineItem } from '../core/item-model.ts';
 import { hasRecord, markAll, record } from '../progress/records.ts';
 import { addPoints } from '../feedback/scoring.ts';
-import { clearDebugLook } from './look.ts';
+import { clearDebugLook } from '../ui/item-look.ts';
 import { onRelease, stopPress } from './events.ts';
 
 function showMarkedOutline(el: HTMLElement): void {

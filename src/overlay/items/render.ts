@@ -1,13 +1,14 @@
 // Lays out one page's items in the page overlay, rebuilt from the table and the shared records.
 import { overlayRefs } from '../core/layers.ts';
-import { isItemEntry, requireTable, type PlacedEntry, type TableItem } from '../core/table.ts';
+import { isItemEntry, requireTable } from '../core/table.ts';
+import type { PlacedEntry, TableItem } from '../../reader/table-types.ts';
 import { clearLines } from '../core/line-layer.ts';
 import { fitDrawingSurface } from '../core/surface.ts';
 import { hooks } from '../core/hooks.ts';
 import { Z } from '../core/stacking.ts';
 import { setBox } from '../ui/dom.ts';
-import { isItemType } from './kinds.ts';
-import type { Item } from './model.ts';
+import { isItemType } from '../core/kinds.ts';
+import type { Item } from '../core/item-model.ts';
 import { applyTypeRule } from './registry.ts';
 import { redrawLinksSoon } from '../matching/redraw.ts';
 

@@ -1,7 +1,7 @@
 // Sound areas: a tap plays the area's sound.
-import type { SoundAreaItem } from './model.ts';
+import type { SoundAreaItem } from '../core/item-model.ts';
 import { playSound } from '../feedback/sounds.ts';
-import { clearDebugLook } from './look.ts';
+import { clearDebugLook } from '../ui/item-look.ts';
 import { onRelease, stopPress } from './events.ts';
 
 export function applySoundArea(item: SoundAreaItem, el: HTMLElement): void {

@@ -4,7 +4,7 @@
 import { hooks } from '../core/hooks.ts';
 import { overlayRefs } from '../core/layers.ts';
 import { renderedPage } from '../core/current-page.ts';
-import { keyAnswerOf } from '../items/kinds.ts';
+import { keyAnswerOf } from '../core/kinds.ts';
 import { readingOrder } from './reading-order.ts';
 import { pointerAt } from './press.ts';
 import { itemLabel } from './labels.ts';

@@ -1,6 +1,6 @@
 // Links between "match" items: a line from where the press began, in the item's own colour,
 // with both ends framed once the link is made.
-import type { MatchItem } from '../items/model.ts';
+import type { MatchItem } from '../core/item-model.ts';
 import { hasRecord, join } from '../progress/records.ts';
 import { addPoints } from '../feedback/scoring.ts';
 import { playSound } from '../feedback/sounds.ts';

@@ -1,8 +1,8 @@
 // Links between "match_point" items: a line from the start item's centre to the pointer,
 // snapped to a partner of the same pair on release.
-import type { MatchPointItem } from '../items/model.ts';
+import type { MatchPointItem } from '../core/item-model.ts';
 import { pageItems } from '../core/table.ts';
-import { ARROW_LINK_PAGE } from '../book-rules.ts';
+import { ARROW_LINK_PAGE } from '../core/book-rules.ts';
 import { hasRecord, link } from '../progress/records.ts';
 import { addPoints } from '../feedback/scoring.ts';
 import { playSound } from '../feedback/sounds.ts';

@@ -4,7 +4,7 @@
 import { mark } from '../progress/records.ts';
 import { checkPageCompletion } from '../feedback/scoring.ts';
 import { audioFilePath, chooseVideoPlayer } from './urls.ts';
-import { buildModalShell, onBackdrop, onCloseButton, removeModal, silence } from './shell.ts';
+import { buildModalShell, onBackdrop, onCloseButton, removeModal, silence } from '../ui/modal-shell.ts';
 import { songLines } from '../voice/data.ts';
 import { stopVoice } from '../voice/player.ts';
 import { stopSound } from '../../audio/stop.ts';

@@ -1,5 +1,5 @@
 // The number picker for number cells: a right pick fills the cell, a wrong one wiggles it.
-import type { NumberCellItem } from '../items/model.ts';
+import type { NumberCellItem } from '../core/item-model.ts';
 import { answer } from '../progress/records.ts';
 import { playSound } from '../feedback/sounds.ts';
 import { wiggle } from '../feedback/effects.ts';

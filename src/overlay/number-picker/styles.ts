@@ -1,5 +1,5 @@
 // The number picker's looks: a white card with chunky, pressable number buttons.
-import { addStyleSheetOnce } from '../ui/style-sheet.ts';
+import { addStyleSheetOnce } from '../core/style-sheet.ts';
 import { Z } from '../core/stacking.ts';
 
 const STYLE_ID = 'sudoku-picker-styles';

@@ -3,7 +3,7 @@
 // the reader is used at; the book never reaches the window's corners.
 import { onLongPress } from '../ui/long-press.ts';
 import { playVoice } from '../voice/player.ts';
-import { SPOKEN_BUTTONS } from '../voice/spoken-ui.ts';
+import { SPOKEN_BUTTONS } from '../ui/spoken-ui.ts';
 import { GRID_SVG } from './pictures.ts';
 import { injectPageMapStyles } from './styles.ts';
 

@@ -1,5 +1,5 @@
 // How the page map and its corner button look: big, round and bright, for small fingers.
-import { addStyleSheetOnce } from '../ui/style-sheet.ts';
+import { addStyleSheetOnce } from '../core/style-sheet.ts';
 import { Z } from '../core/stacking.ts';
 
 const STYLE_ID = 'page-map-styles';

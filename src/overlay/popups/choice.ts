@@ -1,10 +1,10 @@
 // The tick-or-cross choice over an item, and judging the answer.
-import type { ChoiceItem } from '../items/model.ts';
+import type { ChoiceItem } from '../core/item-model.ts';
 import { answer } from '../progress/records.ts';
 import { playSound } from '../feedback/sounds.ts';
 import { addPoints } from '../feedback/scoring.ts';
 import { wiggle } from '../feedback/effects.ts';
-import { fittedPicture } from '../items/look.ts';
+import { fittedPicture } from '../ui/item-look.ts';
 import { dropRelease } from './lock.ts';
 import { keepClick, popupButton, pressFeel, removeById } from './frame.ts';
 import { openAnchoredPopup } from './anchored.ts';

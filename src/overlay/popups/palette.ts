@@ -1,6 +1,6 @@
 // The colour palette for colour cells: three round colours over a blurred, darkened window.
-import type { ColorCellItem } from '../items/model.ts';
-import { showColorCellFilled } from '../items/color-cell-look.ts';
+import type { ColorCellItem } from '../core/item-model.ts';
+import { showColorCellFilled } from './color-cell-look.ts';
 import { Z } from '../core/stacking.ts';
 import { answer } from '../progress/records.ts';
 import { playSound } from '../feedback/sounds.ts';
@@ -8,7 +8,7 @@ import { addPoints } from '../feedback/scoring.ts';
 import { shakeScreen } from '../feedback/effects.ts';
 import { dropRelease } from './lock.ts';
 import { keepClick, popupButton } from './frame.ts';
-import { PALETTE, sameColor, withAlpha } from './palette-colors.ts';
+import { PALETTE, sameColor, withAlpha } from '../core/palette-colors.ts';
 
 const BACKDROP_ID = 'color-palette-backdrop';
 const POPUP_ID = 'color-palette-popup';

@@ -1,6 +1,6 @@
 // The count picker for tallies: five numbers, the pick drawn as strokes in the item.
-import type { TallyItem } from '../items/model.ts';
-import { TALLY_COUNTS } from '../items/kinds.ts';
+import type { TallyItem } from '../core/item-model.ts';
+import { TALLY_COUNTS } from '../core/kinds.ts';
 import { answer } from '../progress/records.ts';
 import { playSound } from '../feedback/sounds.ts';
 import { addPoints } from '../feedback/scoring.ts';

@@ -1,6 +1,6 @@
 // Keeps the child's progress on this machine: put back at start before the first page's items are
 // laid out, and written a moment after each change, off the input path, and when the page goes.
-import { BOOK_ID } from '../book-rules.ts';
+import { BOOK_ID } from '../core/book-rules.ts';
 import { hooks } from '../core/hooks.ts';
 import { shownPage } from '../core/current-page.ts';
 import { drawingOf, onDrawingChange, restoreDrawing } from '../painting/page-drawings.ts';

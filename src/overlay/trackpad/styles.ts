@@ -1,5 +1,5 @@
 // The trackpad's look: a chunky toy panel with a soft pad and a big green button.
-import { addStyleSheetOnce } from '../ui/style-sheet.ts';
+import { addStyleSheetOnce } from '../core/style-sheet.ts';
 import { Z } from '../core/stacking.ts';
 
 const STYLE_ID = 'virtual-trackpad-styles';

@@ -1,8 +1,8 @@
 // Our own yes-or-no question in the page. Nothing is chosen when it opens, so a stray Enter
 // cannot wipe a child's work; Escape and a tap beside the card mean no.
-import { playVoice, stopVoice } from '../voice/player.ts';
-import { SPOKEN_QUESTIONS } from '../voice/spoken-ui.ts';
-import { buildModalShell, onBackdrop, removeModal } from '../modals/shell.ts';
+import { uiVoice } from './voice-hook.ts';
+import { SPOKEN_QUESTIONS } from './spoken-ui.ts';
+import { buildModalShell, onBackdrop, removeModal } from './modal-shell.ts';
 import { injectAskStyles } from './ask-dialog-look.ts';
 
 const DIALOG_ID = 'ask-dialog';
@@ -83,7 +83,7 @@ export function askYesNo(question: string): Promise<boolean> {
       if (done) return;
       done = true;
       window.removeEventListener('keydown', onKey, true);
-      stopVoice();
+      uiVoice.hush();
       removeModal(shell);
       if (openDialog === self) openDialog = null;
       resolve(value);
@@ -119,6 +119,6 @@ export function askYesNo(question: string): Promise<boolean> {
     openDialog = self;
     // Most children cannot read the question yet: it is said as it appears.
     const spoken = SPOKEN_QUESTIONS[question];
-    if (spoken) playVoice(spoken.sound);
+    if (spoken) uiVoice.say(spoken.sound);
   });
 }

@@ -1,10 +1,10 @@
 // A big "Geri al" button offered for a short while after something was wiped, so a slip
 // loses nothing. It sits low in the middle, over the viewer's own buttons, off the page's centre.
-import { addStyleSheetOnce } from './style-sheet.ts';
+import { addStyleSheetOnce } from '../core/style-sheet.ts';
 import { Z } from '../core/stacking.ts';
 import { onLongPress } from './long-press.ts';
-import { playVoice } from '../voice/player.ts';
-import { SPOKEN_BUTTONS } from '../voice/spoken-ui.ts';
+import { uiVoice } from './voice-hook.ts';
+import { SPOKEN_BUTTONS } from './spoken-ui.ts';
 
 // Holding the button this long says what it does instead of doing it.
 const SAY_HOLD_MS = 700;
@@ -93,7 +93,7 @@ export function showUndoButton(onUndo: () => void, ms = 10000): void {
     onUndo();
   });
   // A child who cannot read the word hears what the button does: on focus, or on a long press.
-  const say = (): void => playVoice(SPOKEN_BUTTONS.undo.sound);
+  const say = (): void => uiVoice.say(SPOKEN_BUTTONS.undo.sound);
   // Only a keyboard's or a switch's focus: a tap focuses the button too, and then it is pressed.
   button.addEventListener('focus', () => { if (button.matches(':focus-visible')) say(); });
   onLongPress(button, SAY_HOLD_MS, say);

@@ -1,5 +1,3 @@
-import type { TurnEvent } from './book.ts';
-
 // What the viewer offers the rest of the reader page (the activity overlay above all).
 
 /**
@@ -19,4 +17,11 @@ export interface BookViewerApi {
    * (a page let go returns; the page never changed) and 'end' (the sheet is gone).
    */
   onTurn(listener: (e: TurnEvent) => void): void;
+}
+
+/** A moment of a turn, in the page query's counting. */
+export interface TurnEvent {
+  phase: 'lift' | 'commit' | 'fall back' | 'end';
+  from: number;
+  to: number;
 }

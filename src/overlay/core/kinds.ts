@@ -1,7 +1,7 @@
 // What each item type means, told once: the fields it reads, the ones it cannot do without,
 // whether and when it counts as finished, its picture in the drag form and which kinds it pairs
 // with. No page access here: the reader and the table checker (in Node) both read it.
-import { sameColor } from '../popups/palette-colors.ts';
+import { sameColor } from './palette-colors.ts';
 
 export const ITEM_TYPES = [
   'true', 'false', 'custom', 'circle', 'square', 'sound_only', 'color_palette_cell', 'choice', 'match',

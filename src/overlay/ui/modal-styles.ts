@@ -1,5 +1,5 @@
 // The look of the video and audio modals: big, round and bright for small hands and eyes.
-import { addStyleSheetOnce } from '../ui/style-sheet.ts';
+import { addStyleSheetOnce } from '../core/style-sheet.ts';
 import { Z } from '../core/stacking.ts';
 
 const STYLE_ID = 'media-modal-styles';

@@ -1,5 +1,5 @@
 // The window-filling layer both media modals are built on: backdrop, close button, input barrier.
-import { injectModalStyles } from './styles.ts';
+import { injectModalStyles } from './modal-styles.ts';
 
 // Nothing under the modal (items, the viewer, the toolbar) may see a press made on it.
 const SWALLOWED = [
