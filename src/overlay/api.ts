@@ -1,7 +1,6 @@
 // The controller's named functions, published on the reader page for the authors' console and tests.
 import { initOverlay } from './core/mount.ts';
 import { getPageAndImg } from './core/detect.ts';
-import { getCurrentPageIndex } from './core/current-page.ts';
 import { MATCH_COLORS } from './core/line-layer.ts';
 import { injectStyles } from './ui/page-styles.ts';
 import { makeDraggable } from './ui/panel-drag.ts';
@@ -11,7 +10,7 @@ import { addPoints, checkPageCompletion, getCurrentScore } from './feedback/scor
 import { triggerBalloons, triggerConfetti } from './feedback/celebrations.ts';
 import { shakeScreen, triggerScreenShake, wiggle } from './feedback/effects.ts';
 import { playSound as controllerPlaySound } from './feedback/sounds.ts';
-import { getPairColor, linkHash } from './matching/colors.ts';
+import { getPairColor } from './matching/colors.ts';
 import { createSVGLine, getCenter } from './matching/lines.ts';
 import { handleMatchEnd, handleMatchMove, handleMatchStart } from './matching/point-links.ts';
 import { onMatchMove, onMatchUp, startMatching } from './matching/free-links.ts';
@@ -30,14 +29,21 @@ import { updateLayout } from './painting/toolbar/layout.ts';
 import { initVirtualMouse } from './trackpad/virtual-mouse.ts';
 
 const published = {
-  initOverlay, getPageAndImg, injectStyles, renderInteractions, getCurrentPageIndex, MATCH_COLORS,
-  addPoints, checkPageCompletion, getCurrentScore, triggerConfetti, triggerBalloons,
-  shakeScreen, triggerScreenShake, wiggle,
+  initOverlay, getPageAndImg, injectStyles, renderInteractions, MATCH_COLORS,
+  addPoints, checkPageCompletion, triggerConfetti, triggerBalloons,
+  // The browser tests read the score through it.
+  getCurrentScore,
+  shakeScreen, triggerScreenShake,
+  // The scoring tests run it on an element of their own.
+  wiggle,
   // Not under its own name: window.playSound is the page-wide function, with other rules.
+  // The scoring tests call it.
   controllerPlaySound,
-  getAllAudios, toggleGlobalMute, setGlobalVolume, muteButtonIcon, volumeSliderStart,
+  getAllAudios,
+  // The audio tests work the toolbar's sound controls through these; the modal and voice tests mute too.
+  toggleGlobalMute, setGlobalVolume, muteButtonIcon, volumeSliderStart,
   getPairColor, createSVGLine, getCenter, handleMatchStart, startMatching, clearFixedHighlights,
-  handleMatchMove, handleMatchEnd, onMatchMove, onMatchUp, createFixedHighlight, linkHash,
+  handleMatchMove, handleMatchEnd, onMatchMove, onMatchUp, createFixedHighlight,
   showSudokuPopup, getSudokuImgPath,
   showVideoModal, showAudioModal,
   showColorPalettePopup, showChoicePopup, showTallyPopup, drawTallyLines, resolveChoice,
