@@ -17,3 +17,19 @@ test('rows top to bottom, left to right within a row', () => {
   ];
   for (const [name, items, want] of cases) assert.deepEqual(readingOrder(items), want, name);
 });
+
+// Where a row ends. In each case the lower item lies to the left, so one row reads it first and two
+// rows read it second. Heights 10, then a tall 40 beside a short 10: half the smaller is 5 in both.
+test('one row when the centres are at most half the smaller height apart, exactly half included', () => {
+  const tall = (y: number): Placed => box('tall', 50, y, 20, 40);
+  const short = (y: number): Placed => box('short', 10, y, 30, 10);
+  const cases: Array<[string, Placed[], string[]]> = [
+    ['equal heights, centres exactly half a height apart', [box('high', 60, 10), box('low', 10, 15)], ['low', 'high']],
+    ['equal heights, centres just over half a height apart', [box('high', 60, 10), box('low', 10, 15.5)], ['high', 'low']],
+    ['a short item centred half its own height below a tall one', [tall(0), short(20)], ['short', 'tall']],
+    ['a short item centred half its own height below a tall one, listed first', [short(20), tall(0)], ['short', 'tall']],
+    ['a short item one lower: within half the tall height, not half the short', [tall(0), short(21)], ['tall', 'short']],
+    ['a short item one lower, listed first', [short(21), tall(0)], ['tall', 'short']],
+  ];
+  for (const [name, items, want] of cases) assert.deepEqual(readingOrder(items), want, name);
+});
