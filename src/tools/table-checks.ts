@@ -2,6 +2,7 @@
 import type { Finding, MediaLookup, SourceEntry } from './table-checks-types.ts';
 import { checkFields, hasNumberBox, kindWord } from './table-checks-fields.ts';
 import { usesField } from '../overlay/core/kinds.ts';
+import { autoItemId } from '../overlay/core/item-ids.ts';
 import { checkBox, checkOverlaps, type Box, type PlacedItem, type PushFor } from './table-checks-layout.ts';
 import { checkPairs, type PairedItem } from './table-checks-pairs.ts';
 import { checkMedia } from './table-checks-media.ts';
@@ -65,7 +66,7 @@ function checkPage(key: string, list: unknown[], pageIndex: number | null, media
     const item = raw as Record<string, unknown>;
     const id = item.id;
     // The reader names an item without an id by its page and place, and writes that into the table.
-    const pickerId = typeof id === 'string' && id !== '' ? id : `auto_p${key}_i${position}`;
+    const pickerId = typeof id === 'string' && id !== '' ? id : autoItemId(key, position);
     if (id === undefined || id === '') {
       push('error', 'id-missing', `has no id; the reader makes one up (${pickerId}), which the page's own rules and the number picker do not know.`);
     } else if (typeof id !== 'string') {

@@ -1,6 +1,7 @@
 // Lays out one page's items in the page overlay, rebuilt from the table and the shared records.
 import { overlayRefs } from '../core/layers.ts';
 import { isItemEntry, requireTable } from '../core/table.ts';
+import { autoItemId } from '../core/item-ids.ts';
 import type { PlacedEntry, TableItem } from '../../reader/table-types.ts';
 import { clearLines } from '../core/line-layer.ts';
 import { fitDrawingSurface } from '../core/surface.ts';
@@ -66,7 +67,7 @@ export function renderInteractions(pageId: number): void {
   list.forEach((entry, k) => {
     // A stray entry is skipped; k stays its place in the list, so generated ids do not shift.
     if (!isItemEntry(entry)) return;
-    const placed = withId(entry, 'auto_p' + pageId + '_i' + k);
+    const placed = withId(entry, autoItemId(pageId, k));
     const el = createItemElement(placed);
     if (debugLayout) debugLayout(placed, el);
     else {

@@ -1,5 +1,6 @@
 // Which records belong to a page, and a fingerprint of its items, so that saved work is only
 // ever put back onto the very items it was done on. No page access here.
+import { autoItemId } from '../core/item-ids.ts';
 
 interface EntryLike {
   id?: unknown;
@@ -20,7 +21,7 @@ export function pageItemIds(pageIndex: number, list: unknown): string[] {
   const ids: string[] = [];
   list.forEach((entry, k) => {
     if (!isEntry(entry)) return;
-    ids.push(typeof entry.id === 'string' && entry.id !== '' ? entry.id : 'auto_p' + pageIndex + '_i' + k);
+    ids.push(typeof entry.id === 'string' && entry.id !== '' ? entry.id : autoItemId(pageIndex, k));
   });
   return ids;
 }
