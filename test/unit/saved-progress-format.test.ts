@@ -1,7 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { pageFingerprint, pageItemIds } from '../../src/overlay/progress/fingerprint.ts';
-import { isBookSave, isDrawingSave, isPageSave, pageOfKey } from '../../src/overlay/progress/save-format.ts';
+import { isBookSave, isDrawingSave, isPageSave } from '../../src/overlay/progress/save-format.ts';
+import { pageOfKey } from '../../src/overlay/progress/keys.ts';
 
 const page = [
   { id: 'p5_a', x: 10, y: 20, w: 5, h: 5, type: 'true', sound: 'a.mp3' },

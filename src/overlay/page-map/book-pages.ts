@@ -1,6 +1,7 @@
 // What the page map knows of the book: how many pages, each page's small picture, which are done.
 // Pages are counted as the viewer counts its images: page k is k.jpg, its key page_<k>_completed.
 import { readRecords } from '../progress/records.ts';
+import { completedKey } from '../progress/keys.ts';
 
 // This book's count, for a settings script that gives none.
 const FALLBACK_PAGE_COUNT = 54;
@@ -21,7 +22,7 @@ export function thumbnailUrl(k: number): string {
 }
 
 export function isPageFinished(k: number): boolean {
-  return readRecords()['page_' + k + '_completed'] === true;
+  return readRecords()[completedKey(k)] === true;
 }
 
 /** The page shown, as the viewer publishes it; undefined before it shows one. */

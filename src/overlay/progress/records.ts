@@ -4,6 +4,7 @@
 // replaced, and every change is told to the listeners with the page it concerns.
 import type { StateRecord } from '../../reader/globals.ts';
 import { renderedPage } from '../core/current-page.ts';
+import { completedKey } from './keys.ts';
 
 /** How a made line looks, so that it comes back as it was drawn. */
 export interface LineLook {
@@ -149,7 +150,7 @@ export function answer(id: string, value: string | number): void {
 export function completionKey(viewerPageNumber: unknown): string {
   const n = viewerPageNumber;
   const known = typeof n === 'number' && n !== 0 && Number.isFinite(n);
-  return 'page_' + (known ? String(n) : 'current') + '_completed';
+  return completedKey(known ? n : 'current');
 }
 
 /** Marks a page celebrated (by default the one laid out); false when it already was. */
@@ -189,7 +190,7 @@ export function clearPage(page: number, pageItems: ReadonlyArray<{ id?: string }
   const state = items();
   const shown = letters();
   // Both the page's own key and the one written while the viewer gave no page number.
-  const keys = [...pageItems.map((it) => it.id), 'page_' + page + '_completed', completionKey(undefined)];
+  const keys = [...pageItems.map((it) => it.id), completedKey(page), completedKey('current')];
   const removed: RemovedRecords = { page, records: {}, letters: {}, links: linksOn(page) };
   for (const key of keys) {
     if (key === undefined) continue;

@@ -30,16 +30,6 @@ export interface DrawingSave {
   ops: PaintOp[];
 }
 
-export const BOOK_KEY = 'book';
-export const pageKey = (pageIndex: number): string => 'page:' + pageIndex;
-export const drawingKey = (pageIndex: number): string => 'drawing:' + pageIndex;
-
-/** The page index of a page or drawing key, or null for any other key. */
-export function pageOfKey(key: string, kind: 'page' | 'drawing'): number | null {
-  const m = new RegExp('^' + kind + ':(0|[1-9]\\d*)$').exec(key);
-  return m ? Number(m[1]) : null;
-}
-
 function isObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }

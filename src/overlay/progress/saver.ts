@@ -9,10 +9,8 @@ import { forgetLeavingNote, readLeavingNote, writeLeavingNote } from './leaving-
 import { openProgressStore, type ProgressStore } from './store.ts';
 import { pageFingerprint, pageItemIds } from './fingerprint.ts';
 import { currentScore, linksOn, mergeSaved, onRecordsChange, readLetters, readRecords, type LinkRecord } from './records.ts';
-import {
-  BOOK_KEY, drawingKey, isBookSave, isDrawingSave, isPageSave, pageKey, pageOfKey, SAVE_FORMAT,
-  type BookSave, type DrawingSave, type PageSave,
-} from './save-format.ts';
+import { BOOK_KEY, completedKey, drawingKey, pageKey, pageOfKey } from './keys.ts';
+import { isBookSave, isDrawingSave, isPageSave, SAVE_FORMAT, type BookSave, type DrawingSave, type PageSave } from './save-format.ts';
 import type { StateRecord } from '../../reader/globals.ts';
 
 // Changes that come together are written together; well within a second of the first.
@@ -56,7 +54,7 @@ function pageSave(page: number): PageSave {
   const shown = readLetters();
   const records: StateRecord = {};
   const letters: Record<string, boolean> = {};
-  for (const id of [...pageItemIds(page, listOf(page)), 'page_' + page + '_completed']) {
+  for (const id of [...pageItemIds(page, listOf(page)), completedKey(page)]) {
     if (state[id] !== undefined) records[id] = state[id];
     if (id in shown) letters[id] = shown[id];
   }
@@ -67,7 +65,7 @@ function bookSave(): BookSave {
   const claimed = new Set<string>();
   for (const [page, list] of tablePages()) {
     for (const id of pageItemIds(page, list)) claimed.add(id);
-    claimed.add('page_' + page + '_completed');
+    claimed.add(completedKey(page));
   }
   const loose: StateRecord = {};
   for (const [key, value] of Object.entries(readRecords())) if (!claimed.has(key)) loose[key] = value;
