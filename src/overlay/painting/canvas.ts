@@ -2,7 +2,8 @@
 // positions, each pointer its own stroke. Everything drawn goes into the shown page's drawing in
 // page units, and the surface shows that drawing replayed over the page box.
 import { shownPage } from '../core/current-page.ts';
-import { addPaintOp, drawingOf, PAGE_UNITS, type Brush, type PaintOp } from './page-drawings.ts';
+import { addPaintOp, drawingOf, PAGE_UNITS } from './page-drawings.ts';
+import type { Brush, PaintOp } from '../progress/drawing-ops.ts';
 
 interface Stroke {
   page: number;

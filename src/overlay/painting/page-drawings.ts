@@ -1,21 +1,11 @@
 // Every page's drawing, kept as the paint operations that made it, in the page image's own
 // pixels: replayed over the page box at any size, so no resize or page turn loses a line.
 // No page access here.
+import type { PaintOp } from '../progress/drawing-ops.ts';
+import { drawingHooks } from '../progress/drawing-hooks.ts';
 
 /** The page images' own size: the units every drawing is kept in. */
 export const PAGE_UNITS = { width: 1200, height: 1556 } as const;
-
-export interface Brush {
-  color: string;
-  /** In page units. */
-  width: number;
-  eraser: boolean;
-}
-
-/** A dot where a stroke begins, or a run of segments from the stroke's previous point on. */
-export type PaintOp =
-  | { dot: [x: number, y: number]; brush: Brush }
-  | { run: number[]; brush: Brush };
 
 type Listener = (pageIndex: number) => void;
 
@@ -74,17 +64,9 @@ export function clearAllDrawings(): void {
   for (const page of pages) changed(page);
 }
 
-function isNumberList(v: unknown): v is number[] {
-  return Array.isArray(v) && v.every((n) => typeof n === 'number' && Number.isFinite(n));
-}
-
-/** Whether stored data is a paint operation this version can replay. */
-export function isPaintOp(v: unknown): v is PaintOp {
-  if (v === null || typeof v !== 'object') return false;
-  const { brush, dot, run } = v as { brush?: unknown; dot?: unknown; run?: unknown };
-  if (brush === null || typeof brush !== 'object') return false;
-  const b = brush as Partial<Brush>;
-  if (typeof b.color !== 'string' || typeof b.width !== 'number' || !(b.width > 0) || typeof b.eraser !== 'boolean') return false;
-  if (dot !== undefined) return isNumberList(dot) && dot.length === 2;
-  return isNumberList(run) && run.length >= 4 && run.length % 2 === 0;
+/** Lends the drawings to the saving, which sits below painting. */
+export function installDrawingSaving(): void {
+  drawingHooks.drawingOf = drawingOf;
+  drawingHooks.onChange = onDrawingChange;
+  drawingHooks.restore = restoreDrawing;
 }

@@ -12,6 +12,7 @@ import { endStrokes, setupCanvasEvents, showDrawing } from './canvas.ts';
 import { shownPage } from '../core/current-page.ts';
 import { hooks } from '../core/hooks.ts';
 import { onSavedDrawingArrives } from '../progress/saver.ts';
+import { installDrawingSaving } from './page-drawings.ts';
 
 const FIRST_LAYOUT_MS = 100;
 
@@ -44,6 +45,7 @@ export function mountPainting(refs: OverlayRefs): void {
 
 /** Each page shows its own drawing, at whatever size the page box has. */
 export function installPaintingHooks(): void {
+  installDrawingSaving();
   hooks.pageShown.push((page) => {
     endStrokes();
     showDrawing(overlayRefs()?.canvas, page);

@@ -1,7 +1,7 @@
 // The saved progress's format: one entry for the book, one per page for its records and one per
 // page for its drawing. Anything read back is checked here before it is trusted.
 import type { StateRecord } from '../../reader/globals.ts';
-import { isPaintOp, type PaintOp } from '../painting/page-drawings.ts';
+import { isPaintOp, type PaintOp } from './drawing-ops.ts';
 import type { LinkRecord } from './records.ts';
 
 export const SAVE_FORMAT = 1;

@@ -3,7 +3,7 @@
 import { BOOK_ID } from '../core/book-rules.ts';
 import { hooks } from '../core/hooks.ts';
 import { shownPage } from '../core/current-page.ts';
-import { drawingOf, onDrawingChange, restoreDrawing } from '../painting/page-drawings.ts';
+import { drawingHooks } from './drawing-hooks.ts';
 import { forgetLastPage, writeLastPage } from '../../reader/last-page.ts';
 import { forgetLeavingNote, readLeavingNote, writeLeavingNote } from './leaving-note.ts';
 import { openProgressStore, type ProgressStore } from './store.ts';
@@ -74,7 +74,7 @@ function bookSave(): BookSave {
 }
 
 function drawingSave(page: number): DrawingSave {
-  return { format: SAVE_FORMAT, fingerprint: pageFingerprint(page, listOf(page)), ops: [...drawingOf(page)] };
+  return { format: SAVE_FORMAT, fingerprint: pageFingerprint(page, listOf(page)), ops: [...drawingHooks.drawingOf(page)] };
 }
 
 /** The entries waiting to be written, as they stand now. */
@@ -142,7 +142,7 @@ function listen(): void {
     dirtyBook = true;
     schedule();
   });
-  onDrawingChange((page) => {
+  drawingHooks.onChange((page) => {
     dirtyDrawings.add(page);
     schedule();
   });
@@ -183,7 +183,7 @@ function readable(entries: Map<string, unknown>): boolean {
 function restoreDrawingEntry(key: string, value: unknown): void {
   const page = pageOfKey(key, 'drawing');
   if (page === null || !isDrawingSave(value) || value.fingerprint !== pageFingerprint(page, listOf(page))) return;
-  restoreDrawing(page, value.ops);
+  drawingHooks.restore(page, value.ops);
 }
 
 /** The other pages' drawings, once the first page is up. */
