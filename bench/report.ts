@@ -33,7 +33,8 @@ const GOALS: Goal[] = [
   { bench: 'turn-peer.ts', label: 'ratio main-thread work per turn, ours, 54 drawn pages / peer, html, CPU 4x', figure: 'turn work vs peer, 4x, drawn book', on: 'median', atMostMs: 0.5 },
 ];
 
-const LINE = /^(.*?): n=\d+ median ([\d.]+) ms, p95 ([\d.]+) ms, max ([\d.]+) ms/;
+// A figure may be below zero: a difference of two medians is, when the machine's noise outweighs it.
+const LINE = /^(.*?): n=\d+ median (-?[\d.]+) ms, p95 (-?[\d.]+) ms, max (-?[\d.]+) ms/;
 
 function runBenchFile(file: string): string {
   // The side-by-side turn runs every subject in three rounds at two CPU rates: about 20 minutes.

@@ -10,24 +10,26 @@ const PAGES = 54;
 // A busy drawing on every page: strokes of 40 segments each.
 const STROKES_PER_PAGE = 30;
 
-/** From the start of navigation to the first frame with the overlay placed and the saved work back. */
+/** From the start of navigation to the overlay placed with the saved work back. */
 async function openOnce(h: Harness, entries: Saved | null): Promise<{ ready: number; inked: number }> {
   const context = await newTestContext(h, { viewport: { width: 1280, height: 720 } });
   try {
     if (entries) await seedSaved(context, h, entries);
     const page = await context.newPage();
+    // Told by the page's own changes, not by a callback every frame, which would add work to
+    // the very frames measured; the moment is the change that makes the page ready.
     await page.addInitScript(() => {
       const w = window as unknown as { __readyAt?: number };
-      const look = (): void => {
+      const watch = new MutationObserver(() => {
         const overlay = document.getElementById('page-target-overlay');
-        const ready = overlay && overlay.style.display === 'block' && document.documentElement.dataset.progress === 'restored';
-        if (ready) requestAnimationFrame(() => { w.__readyAt = performance.now(); });
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
+        if (!overlay || overlay.style.display !== 'block' || document.documentElement.dataset.progress !== 'restored') return;
+        w.__readyAt = performance.now();
+        watch.disconnect();
+      });
+      watch.observe(document, { subtree: true, attributes: true, attributeFilter: ['style', 'data-progress'] });
     });
     await page.goto(`${h.server.origin}/mobile/index.html#p=2`);
-    await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, null, { timeout: 15000 });
+    await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, null, { timeout: 15000, polling: 25 });
     const ready = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
     const inked = await page.evaluate(() => {
       const c = document.getElementById('drawing-canvas') as HTMLCanvasElement;
