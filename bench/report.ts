@@ -36,10 +36,16 @@ const GOALS: Goal[] = [
 // A figure may be below zero: a difference of two medians is, when the machine's noise outweighs it.
 const LINE = /^(.*?): n=\d+ median (-?[\d.]+) ms, p95 (-?[\d.]+) ms, max (-?[\d.]+) ms/;
 
+const failed: string[] = [];
+
 function runBenchFile(file: string): string {
   // The side-by-side turn runs every subject in three rounds at two CPU rates: about 20 minutes.
   const r = spawnSync(process.execPath, ['--import', 'tsx', path.join(here, file)], { encoding: 'utf8', timeout: 30 * 60_000 });
-  if (r.status !== 0) console.error(`${file} failed:\n${r.stderr}`);
+  if (r.status !== 0) {
+    const how = r.error ? r.error.message : r.signal ? `signal ${r.signal}` : `exit ${r.status}`;
+    failed.push(`${file}: ${how}`);
+    console.error(`${file} failed (${how}):\n${r.stderr}`);
+  }
   return r.stdout ?? '';
 }
 
@@ -52,7 +58,10 @@ for (const bench of new Set(GOALS.map((g) => g.bench))) {
 const rows = GOALS.map((g) => {
   const line = (outputs.get(g.bench) ?? '').split('\n').find((l) => l.startsWith(g.label));
   const m = line ? LINE.exec(line) : null;
-  if (!m) return [g.figure, '-', '-', `${g.on} ≤ ${g.atMostMs} ms`, 'no figure'];
+  if (!m) {
+    failed.push(`${g.bench}: no figure for ${g.figure}`);
+    return [g.figure, '-', '-', `${g.on} ≤ ${g.atMostMs} ms`, 'no figure'];
+  }
   const [median, p95, max] = [Number(m[2]), Number(m[3]), Number(m[4])];
   const value = g.on === 'median' ? median : max;
   return [g.figure, `${median.toFixed(3)} ms`, `${p95.toFixed(3)} ms`, `${g.on} ≤ ${g.atMostMs} ms`, value <= g.atMostMs ? 'met' : `not met (${g.on} ${value.toFixed(3)} ms)`];
@@ -64,3 +73,9 @@ const fmt = (r: string[]): string => r.map((c, i) => c.padEnd(widths[i])).join('
 console.log(fmt(header));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 for (const r of rows) console.log(fmt(r));
+
+// A benchmark that failed or a figure missing makes the whole run fail, after the table.
+if (failed.length > 0) {
+  console.error(`\n${failed.length} failed:\n${failed.map((f) => `  ${f}`).join('\n')}`);
+  process.exitCode = 1;
+}
