@@ -150,7 +150,7 @@ test('match points: releases that make no link remove the line silently, with a 
       await dragBetween(page, 'p7_3', 'p7_1');
       assert.deepEqual(await state(page), { p7_3: 'p7_1', p7_1: 'p7_3' });
       assert.deepEqual(await vibrations(page), [200]);
-      assert.deepEqual((await soundLog(page)).played, ['ses/dogru.mp3', 'ses/alkis.mp3']);
+      assert.deepEqual((await soundLog(page)).played, ['ses/dogru.mp3']);
       assert.equal(await score(page), 10);
     });
   } finally {

@@ -3,7 +3,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from '../support/browser.ts';
-import { openOverlayFixture, type Fixture, type FixtureOptions } from '../support/overlay-fixture.ts';
+import { openOverlayFixture, setPages, type Fixture, type FixtureOptions } from '../support/overlay-fixture.ts';
 import type { PublishedControllerApi } from '../../src/overlay/api.ts';
 
 let h: Harness;
@@ -29,7 +29,6 @@ type TestWindow = Window & PublishedControllerApi & {
 interface Item {
   id: string;
   type: string;
-  hidden?: boolean;
 }
 
 /** The fixture with the page's timers paused: only runFor moves them on. */
@@ -81,23 +80,22 @@ function sounds(page: Page): Promise<SoundRecord[]> {
   });
 }
 
-function addItems(page: Page, items: Item[]): Promise<void> {
-  return page.evaluate((list) => {
-    let holder = document.getElementById('test-items');
-    if (!holder) {
-      holder = document.createElement('div');
-      holder.id = 'test-items';
-      document.body.appendChild(holder);
-    }
-    for (const { id, type, hidden } of list) {
-      const el = document.createElement('div');
-      el.className = 'interaction-item';
-      el.dataset.id = id;
-      el.dataset.type = type;
-      if (hidden) el.style.display = 'none';
-      holder.appendChild(el);
-    }
+/**
+ * Makes the items the shown page's own: listed in the table under the page the viewer shows (or the
+ * address names) and laid out over an image of it, as the check reads a page's items from the table.
+ */
+async function addItems(page: Page, items: Item[]): Promise<void> {
+  await page.evaluate((list) => {
+    const w = window as unknown as { pageInteractions: Record<string, unknown>; bookViewer?: { getCurrentPages(): number[] } };
+    const shown = (w.bookViewer?.getCurrentPages()[0] ?? Number(/p=(\d+)/.exec(location.hash)?.[1])) - 1;
+    w.pageInteractions[shown] = list.map(({ id, type }, i) => ({ id, type, x: (i % 9) * 10, y: 10, w: 8, h: 8 }));
+    const img = document.createElement('img');
+    img.src = `/files/mobile/${shown}.jpg`;
+    img.style.cssText = 'position:absolute;left:100px;top:50px;width:400px;height:520px;';
+    document.body.appendChild(img);
   }, items);
+  // A few frames for the overlay to find the page and lay it out.
+  await page.clock.runFor(100);
 }
 
 function setState(page: Page, records: Record<string, unknown>): Promise<void> {
@@ -152,8 +150,7 @@ test('awards and the completion check', async (t) => {
     try {
       const { page } = fx;
       await recordSounds(page);
-      // The number cell is hidden: the check counts items whether shown or not.
-      await addItems(page, [...ALL_DONE.map((it) => ({ ...it, hidden: it.type === 'sudoku_cell' })), { id: 'x', type: 'false' }]);
+      await addItems(page, [...ALL_DONE, { id: 'x', type: 'false' }]);
       await page.evaluate(() => { (window as unknown as TestWindow).viewerPageNumber = 12; });
       await setState(page, { ...DONE_STATE, h: 0 });
       const award = () => page.evaluate(() => (window as unknown as TestWindow).addPoints(10));
@@ -256,10 +253,12 @@ test('balloons on page 39, confetti elsewhere, under the page\'s completion key'
   ];
   for (const c of cases) {
     await t.test(c.name, async () => {
-      const fx = await openPaused({ pages: c.pages });
+      // Items lie over a page the overlay found; the viewer's answer is the case's from then on.
+      const fx = await openPaused(c.pages === null ? { pages: null, hash: '#p=7' } : { pages: c.pages.length > 0 ? c.pages : [7] });
       try {
         const { page } = fx;
         await addItems(page, ALL_DONE);
+        if (c.pages !== null && c.pages.length === 0) await setPages(page, []);
         await setState(page, DONE_STATE);
         await page.evaluate((n) => {
           const w = window as unknown as TestWindow;

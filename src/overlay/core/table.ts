@@ -1,6 +1,7 @@
 // Read access to the page interaction table that the reader page loaded before us.
 
-import type { InteractionTable, TableItem } from '../../reader/table-types.ts';
+import type { InteractionTable, PlacedEntry, TableItem } from '../../reader/table-types.ts';
+import { autoItemId } from './item-ids.ts';
 
 function loadedTable(): InteractionTable | undefined {
   const table = window.pageInteractions;
@@ -21,6 +22,15 @@ function pageEntries(pageIndex: number): unknown[] | undefined {
 /** The page's items, or none when the table or the page's entry is absent. */
 export function pageItems(pageIndex: number): TableItem[] | undefined {
   return pageEntries(pageIndex)?.filter(isItemEntry);
+}
+
+/** The page's items with the ids the overlay knows them by: their own, or the one made from their place. */
+export function placedItems(pageIndex: number): PlacedEntry[] {
+  const placed: PlacedEntry[] = [];
+  pageEntries(pageIndex)?.forEach((entry, k) => {
+    if (isItemEntry(entry)) placed.push({ ...entry, id: entry.id ? entry.id : autoItemId(pageIndex, k) });
+  });
+  return placed;
 }
 
 /** Number of items the table lists for a page; 0 without a table or entry. Runs every frame. */

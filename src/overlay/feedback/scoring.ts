@@ -4,7 +4,7 @@ import { BALLOON_PAGE_INDEX } from '../core/book-rules.ts';
 import { isCountedType, isFinished, isFinishableItem, isItemFinished } from '../core/kinds.ts';
 import { addScore, completionKey, currentScore, markCompleted, readLetters, readRecords } from '../progress/records.ts';
 import { hooks } from '../core/hooks.ts';
-import { pageItems } from '../core/table.ts';
+import { placedItems } from '../core/table.ts';
 import { isMuted, playSound, publishPageWideSound } from './sounds.ts';
 import { injectLightShakeStyles } from './effects.ts';
 import { triggerBalloons, triggerConfetti } from './celebrations.ts';
@@ -44,11 +44,8 @@ export function tallyFinishable(items: readonly FinishableEntry[], state: Readon
   return { total, done };
 }
 
-type Entry = { type?: string; id?: string };
-
 /** What the check needs of the page as it was when answered: the page may be turned before it runs. */
 interface AnsweredPage {
-  elements: Entry[];
   page: number | undefined;
   /** The viewer's number then, which names the completion key. */
   viewerPageNumber: unknown;
@@ -56,9 +53,7 @@ interface AnsweredPage {
 }
 
 function answeredPage(): AnsweredPage {
-  const elements = Array.from(document.getElementsByClassName('interaction-item')) as HTMLElement[];
   return {
-    elements: elements.map((el) => ({ type: el.dataset.type, id: el.dataset.id })),
     page: renderedPage(),
     viewerPageNumber: window.viewerPageNumber,
     balloons: getCurrentPageIndex() === BALLOON_PAGE_INDEX,
@@ -66,12 +61,12 @@ function answeredPage(): AnsweredPage {
 }
 
 /** Whether the answered page is finished: by its counted items, or where it has none, by the finishable ones. */
-function pageFinished({ elements, page }: AnsweredPage): boolean {
+function pageFinished({ page }: AnsweredPage): boolean {
+  // The page's items as the table lists them, whatever is on screen by the time the check runs.
+  const items = page === undefined ? [] : placedItems(page);
   const state = readRecords();
-  const counted = tallyItems(elements, state);
+  const counted = tallyItems(items, state);
   if (counted.total > 0) return counted.done === counted.total;
-  const shownIds = new Set(elements.map((el) => el.id));
-  const items = (page === undefined ? [] : pageItems(page) ?? []).filter((it) => shownIds.has(it.id));
   const finishable = tallyFinishable(items, state, readLetters());
   return finishable.total > 0 && finishable.done === finishable.total;
 }

@@ -1,4 +1,5 @@
-// How item elements keep their input to themselves.
+// How item elements keep their input to themselves, and what their tap does for a key too.
+import { setItemAction } from '../ui/item-actions.ts';
 
 export type ItemEvent = 'pointerdown' | 'pointerup' | 'mousedown' | 'touchstart' | 'click';
 
@@ -25,19 +26,21 @@ export function stopPress(el: HTMLElement): void {
 }
 
 /** A release over the item with the main button: stops there, then runs the action. */
-export function onRelease(el: HTMLElement, action: (e: PointerEvent) => void): void {
+export function onRelease(el: HTMLElement, action: () => void): void {
   el.addEventListener('pointerup', (e) => {
     e.stopPropagation();
     if (e.button !== 0) return;
-    action(e);
+    action();
   });
+  setItemAction(el, { press: action });
 }
 
 /** A click (press and release on the same element): no default action, stops there, then the action. */
-export function onClick(el: HTMLElement, action: (e: MouseEvent) => void): void {
+export function onClick(el: HTMLElement, action: () => void): void {
   el.addEventListener('click', (e) => {
     e.preventDefault();
     e.stopPropagation();
-    action(e);
+    action();
   });
+  setItemAction(el, { press: action });
 }

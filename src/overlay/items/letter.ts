@@ -1,7 +1,7 @@
 // Letters: a tap shows or hides the letter's picture in its own box.
 import type { LetterItem } from '../core/item-model.ts';
-import { isLetterShown, setLetterShown } from '../progress/records.ts';
-import { addPoints } from '../feedback/scoring.ts';
+import { isLetterShown } from '../progress/records.ts';
+import { answerItem } from '../feedback/answer.ts';
 import { clearDebugLook, hideWhenMissing } from '../ui/item-look.ts';
 import { onRelease, stopPress } from './events.ts';
 
@@ -29,7 +29,7 @@ function closeButton(item: LetterItem, el: HTMLElement): HTMLDivElement {
   btn.addEventListener('click', (e) => {
     e.stopPropagation();
     showLetter(item, el, false);
-    setLetterShown(item.id, false);
+    answerItem({ item, outcome: 'neutral', keep: { kind: 'letter', shown: false } });
   });
   return btn;
 }
@@ -47,8 +47,7 @@ export function applyLetter(item: LetterItem, el: HTMLElement): void {
   stopPress(el);
   onRelease(el, () => {
     const shown = !isLetterShown(item.id);
-    setLetterShown(item.id, shown);
     showLetter(item, el, shown);
-    if (shown) addPoints(10, el);
+    answerItem({ item, outcome: shown ? 'right' : 'neutral', keep: { kind: 'letter', shown } });
   });
 }

@@ -1,9 +1,9 @@
 // Ticks and crosses: "true", "false" and "custom".
 import type { MarkItem } from '../core/item-model.ts';
-import { hasRecord, mark, record } from '../progress/records.ts';
-import { addPoints, checkPageCompletion } from '../feedback/scoring.ts';
+import { hasRecord, record } from '../progress/records.ts';
+import { answerItem } from '../feedback/answer.ts';
+import { SOUND } from '../feedback/sound-path.ts';
 import { isFinishableItem } from '../core/kinds.ts';
-import { playSound } from '../feedback/sounds.ts';
 import { hideWhenMissing } from '../ui/item-look.ts';
 import { onRelease, stopPress } from './events.ts';
 
@@ -34,15 +34,15 @@ export function applyMark(item: MarkItem, el: HTMLElement): void {
   el.appendChild(icon);
   stopPress(el);
   onRelease(el, () => {
-    const first = !hasRecord(item.id);
-    mark(item.id);
-    if (first && item.type === 'true') addPoints(10, el);
-    // A cross that is a right find may be the last one of its page.
-    else if (first && isFinishableItem(item)) checkPageCompletion();
     icon.style.display = 'block';
-    if (item.type !== 'true') {
-      const sound = item.sound || 'yanlis.mp3';
-      if (sound !== 'alkis.mp3') playSound(sound);
+    if (item.type === 'true') {
+      // A tick set again says nothing more.
+      if (!hasRecord(item.id)) answerItem({ item, outcome: 'right', keep: { kind: 'mark' } });
+      return;
     }
+    // A cross sounds at every tap; one whose sound is the chime is a right find.
+    const sound = item.sound || SOUND.wrong;
+    answerItem({ item, outcome: isFinishableItem(item) ? 'right' : 'wrong', keep: { kind: 'mark' },
+      sound: sound === SOUND.applause ? null : sound });
   });
 }

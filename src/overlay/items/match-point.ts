@@ -2,7 +2,8 @@
 // more presses; its lines are drawn again with the page's other lines (matching/redraw.ts).
 import type { MatchPointItem } from '../core/item-model.ts';
 import { record } from '../progress/records.ts';
-import { handleMatchStart } from '../matching/point-links.ts';
+import { handleMatchStart, pointLinkKeys } from '../matching/point-links.ts';
+import { setItemAction } from '../ui/item-actions.ts';
 
 export function applyMatchPoint(item: MatchPointItem, el: HTMLElement): void {
   el.style.backgroundColor = '';
@@ -17,4 +18,5 @@ export function applyMatchPoint(item: MatchPointItem, el: HTMLElement): void {
     return;
   }
   el.addEventListener('pointerdown', (e) => handleMatchStart(e, item, el));
+  setItemAction(el, { link: pointLinkKeys(item, el) });
 }

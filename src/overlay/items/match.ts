@@ -1,7 +1,8 @@
 // Free "match" items: a line is drawn from one to its partner.
 import type { MatchItem } from '../core/item-model.ts';
 import { hasRecord } from '../progress/records.ts';
-import { startMatching } from '../matching/free-links.ts';
+import { freeLinkKeys, startMatching } from '../matching/free-links.ts';
+import { setItemAction } from '../ui/item-actions.ts';
 import { clearDebugLook } from '../ui/item-look.ts';
 
 export function applyMatch(item: MatchItem, el: HTMLElement): void {
@@ -10,4 +11,5 @@ export function applyMatch(item: MatchItem, el: HTMLElement): void {
     e.stopPropagation();
     if (!hasRecord(item.id)) startMatching(e, item, el);
   });
+  setItemAction(el, { link: freeLinkKeys(item, el) });
 }

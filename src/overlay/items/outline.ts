@@ -1,7 +1,7 @@
 // Things to circle or frame: "circle" and "square", with partners linked by pair id.
 import type { OutlineItem } from '../core/item-model.ts';
-import { hasRecord, markAll, record } from '../progress/records.ts';
-import { addPoints } from '../feedback/scoring.ts';
+import { hasRecord, record } from '../progress/records.ts';
+import { answerItem } from '../feedback/answer.ts';
 import { clearDebugLook } from '../ui/item-look.ts';
 import { onRelease, stopPress } from './events.ts';
 
@@ -32,9 +32,8 @@ export function applyOutline(item: OutlineItem, el: HTMLElement): void {
   stopPress(el);
   onRelease(el, () => {
     if (!hasRecord(item.id)) {
-      addPoints(10, el);
       const partners = openPartners(el, item);
-      markAll([item.id, ...partners.map((other) => other.dataset.id ?? '')]);
+      answerItem({ item, outcome: 'right', keep: { kind: 'mark', also: partners.map((other) => other.dataset.id ?? '') } });
       for (const other of partners) showMarkedOutline(other);
     }
     showMarkedOutline(el);

@@ -6,7 +6,7 @@ import { overlayRefs } from '../core/layers.ts';
 import { renderedPage } from '../core/current-page.ts';
 import { keyAnswerOf } from '../core/kinds.ts';
 import { readingOrder } from './reading-order.ts';
-import { pointerAt } from './press.ts';
+import { itemActionOf, type LinkKeys } from '../ui/item-actions.ts';
 import { itemLabel } from './labels.ts';
 
 const ITEM = 'interaction-item';
@@ -14,7 +14,7 @@ const LINK_START = 'key-link-start';
 
 /** The item a key answered last, and when: a popup or modal it opens gives the focus back to it. */
 let lastAnswered: { id: string; at: number } | null = null;
-let linking: HTMLElement | null = null;
+let linking: { el: HTMLElement; keys: LinkKeys } | null = null;
 
 export function lastKeyAnswer(): { id: string; at: number } | null {
   return lastAnswered;
@@ -77,43 +77,40 @@ function orderStops(page: number): void {
 }
 
 function endLink(): void {
-  linking?.classList.remove(LINK_START);
-  linking?.removeAttribute('aria-pressed');
+  linking?.el.classList.remove(LINK_START);
+  linking?.el.removeAttribute('aria-pressed');
   linking = null;
 }
 
 function cancelLink(): void {
   if (!linking) return;
-  window.dispatchEvent(new PointerEvent('pointercancel', { pointerId: 1, pointerType: 'mouse', isPrimary: true }));
+  linking.keys.cancel();
   endLink();
 }
 
-function startLink(el: HTMLElement): void {
-  const lines = overlayRefs()?.lineLayer;
-  const before = lines?.childElementCount ?? 0;
-  pointerAt('pointerdown', el);
-  // No line means the item takes no more links (already joined): nothing to hold.
-  if ((lines?.childElementCount ?? 0) <= before) return;
-  linking = el;
+function startLink(el: HTMLElement, keys: LinkKeys): void {
+  // An item that takes no more links (already joined) has nothing to hold.
+  if (!keys.begin()) return;
+  linking = { el, keys };
   el.classList.add(LINK_START);
   el.setAttribute('aria-pressed', 'true');
 }
 
+/** What a tap on the item does, done straight; a line's ends are held and let go in turn. */
 function answer(el: HTMLElement): void {
   lastAnswered = el.dataset.id ? { id: el.dataset.id, at: performance.now() } : null;
-  const how = keyAnswerOf(el.dataset.type);
-  if (how === 'click') {
-    el.click();
-  } else if (how === 'link') {
-    if (!linking) startLink(el);
-    else if (linking === el) cancelLink();
-    else {
-      pointerAt('pointermove', el, window);
-      pointerAt('pointerup', el);
-      endLink();
-    }
-  } else if (how === 'release') {
-    pointerAt('pointerup', el);
+  const action = itemActionOf(el);
+  if (!action) return;
+  if ('press' in action) {
+    action.press();
+  } else if (!linking) {
+    startLink(el, action.link);
+  } else if (linking.el === el) {
+    cancelLink();
+  } else {
+    const held = linking.keys;
+    endLink();
+    held.end(el);
   }
 }
 
@@ -143,7 +140,7 @@ export function installItemKeys(): void {
   });
   // While joining, the line follows the focus to the item it would join.
   document.addEventListener('focusin', (e) => {
-    if (linking && isStop(e.target) && e.target !== linking) pointerAt('pointermove', e.target, window);
+    if (linking && isStop(e.target) && e.target !== linking.el) linking.keys.follow(e.target);
   });
   window.addEventListener('keydown', (e) => {
     if (e.key !== 'Tab' || !focusLost() || document.querySelector('[aria-modal="true"]')) return;

@@ -25,7 +25,12 @@ export class DragSlot<D extends LineDrag> {
 
   /** The running drag's line ends where the pointer is now. */
   follow(e: PointerEvent): void {
-    if (this.current) setEnd(this.current.line, pagePoint(e));
+    this.followTo(pagePoint(e));
+  }
+
+  /** The running drag's line ends at a point of the page box. */
+  followTo(p: Point): void {
+    if (this.current) setEnd(this.current.line, p);
   }
 
   /**

@@ -1,9 +1,9 @@
 // Links between "match" items: a line from where the press began, in the item's own colour,
 // with both ends framed once the link is made.
 import type { MatchItem } from '../core/item-model.ts';
-import { hasRecord, join } from '../progress/records.ts';
-import { addPoints } from '../feedback/scoring.ts';
-import { playSound } from '../feedback/sounds.ts';
+import { hasRecord } from '../progress/records.ts';
+import { answerItem } from '../feedback/answer.ts';
+import type { LinkKeys } from '../ui/item-actions.ts';
 import { shakeScreen } from '../feedback/effects.ts';
 import { getCenter, pagePoint, setEnd, type Point } from './lines.ts';
 import { overlayRefs } from '../core/layers.ts';
@@ -30,8 +30,11 @@ function itemAt(e: PointerEvent, startEl: HTMLElement): HTMLElement | null {
 export function startMatching(e: PointerEvent, item: MatchItem, el: HTMLElement): void {
   e.preventDefault();
   e.stopPropagation();
-  const start = pagePoint(e);
-  slot.begin(start, item.color || 'blue', () => ({ item, el, start }), onMatchMove, onMatchUp);
+  beginFreeLink(item, el, pagePoint(e));
+}
+
+function beginFreeLink(item: MatchItem, el: HTMLElement, start: Point): boolean {
+  return slot.begin(start, item.color || 'blue', () => ({ item, el, start }), onMatchMove, onMatchUp) !== undefined;
 }
 
 export function onMatchMove(e: PointerEvent): void {
@@ -40,16 +43,19 @@ export function onMatchMove(e: PointerEvent): void {
 
 export function onMatchUp(e: PointerEvent): void {
   const d = slot.end();
-  if (!d) return;
+  if (d) finishFreeLink(d, itemAt(e, d.el));
+}
+
+/** A line let go over `targetEl` (or over nothing): joined to its partner, or taken away. */
+function finishFreeLink(d: FreeDrag, targetEl: HTMLElement | null): void {
   const { item, el, line } = d;
-  const targetEl = itemAt(e, el);
   const targetId = targetEl?.dataset.id;
   const made = targetEl !== null && targetEl !== el && targetEl.dataset.type === 'match'
     && targetEl.dataset.pairId === el.dataset.pairId
     && targetId !== undefined && !hasRecord(targetId);
   if (!made) {
     line.remove();
-    if (targetEl && targetEl !== el) playSound('yanlis.mp3');
+    if (targetEl && targetEl !== el) answerItem({ item, outcome: 'wrong' });
     return;
   }
   const look = { color: item.color || '#00ff00', width: 8, dashed: false };
@@ -59,9 +65,21 @@ export function onMatchUp(e: PointerEvent): void {
   const box = overlayRefs()?.pageOverlay;
   const share: [number, number] = box && box.clientWidth > 0 && box.clientHeight > 0
     ? [d.start.x / box.clientWidth, d.start.y / box.clientHeight] : [0.5, 0.5];
-  join(item.id, targetId, look, share);
   createFixedHighlight(el, item.color || 'green');
   createFixedHighlight(targetEl, item.color || 'green');
   shakeScreen();
-  addPoints(10, targetEl);
+  answerItem({ item, outcome: 'right', keep: { kind: 'join', to: targetId, look, start: share } });
+}
+
+/** The same joining by keys, from the item's centre: held on it, moved by focus, let go on one. */
+export function freeLinkKeys(item: MatchItem, el: HTMLElement): LinkKeys {
+  return {
+    begin: () => !hasRecord(item.id) && beginFreeLink(item, el, getCenter(el)),
+    follow: (to) => slot.followTo(getCenter(to)),
+    end: (at) => {
+      const d = slot.end();
+      if (d) finishFreeLink(d, at);
+    },
+    cancel: () => slot.cancel(),
+  };
 }

@@ -3,9 +3,9 @@
 import type { MatchPointItem } from '../core/item-model.ts';
 import { pageItems } from '../core/table.ts';
 import { ARROW_LINK_PAGE } from '../core/book-rules.ts';
-import { hasRecord, link } from '../progress/records.ts';
-import { addPoints } from '../feedback/scoring.ts';
-import { playSound } from '../feedback/sounds.ts';
+import { hasRecord } from '../progress/records.ts';
+import { answerItem } from '../feedback/answer.ts';
+import type { LinkKeys } from '../ui/item-actions.ts';
 import { buzz, triggerScreenShake } from '../feedback/effects.ts';
 import { getPairColor, linkColor, markerName } from './colors.ts';
 import { getCenter, setEnd, type Point } from './lines.ts';
@@ -53,15 +53,20 @@ function itemAt(e: PointerEvent, startEl: HTMLElement): HTMLElement | undefined 
 export function handleMatchStart(e: PointerEvent, item: MatchPointItem, el: HTMLElement): void {
   e.preventDefault();
   e.stopPropagation();
-  if (hasRecord(item.id) && item.allowMultiple !== true) return;
+  beginPointLink(item, el);
+}
+
+/** Starts a line at the item's centre; false when the item takes no more lines. */
+function beginPointLink(item: MatchPointItem, el: HTMLElement): boolean {
+  if (hasRecord(item.id) && item.allowMultiple !== true) return false;
   const start = getCenter(el);
-  slot.begin(start, GREY, (line) => {
+  return slot.begin(start, GREY, (line) => {
     if (firstShownPage() === ARROW_LINK_PAGE) {
       line.setAttribute('stroke-dasharray', '15,10');
       setMarkers(line, 'grey');
     }
     return { start, item, el };
-  }, handleMatchMove, handleMatchEnd);
+  }, handleMatchMove, handleMatchEnd) !== undefined;
 }
 
 export function handleMatchMove(e: PointerEvent): void {
@@ -70,9 +75,12 @@ export function handleMatchMove(e: PointerEvent): void {
 
 export function handleMatchEnd(e: PointerEvent): void {
   const d = slot.end();
-  if (!d) return;
+  if (d) finishPointLink(d, itemAt(e, d.el));
+}
+
+/** A line let go over `targetEl` (or over nothing): joined to a partner, or taken away. */
+function finishPointLink(d: PointDrag, targetEl: HTMLElement | undefined): void {
   const { item, line } = d;
-  const targetEl = itemAt(e, d.el);
   const shownPage = firstShownPage();
   const pairId = targetEl?.dataset.pairId;
   const made = targetEl !== undefined && !!pairId && pairId === item.pairId
@@ -90,7 +98,18 @@ export function handleMatchEnd(e: PointerEvent): void {
   styleLine(line, look);
   buzz(200);
   triggerScreenShake();
-  link(item.id, targetId, look);
-  playSound('dogru.mp3');
-  addPoints(10, targetEl);
+  answerItem({ item, outcome: 'right', keep: { kind: 'link', to: targetId, look } });
+}
+
+/** The same joining by keys: held on the item, moved over others by focus, let go on one. */
+export function pointLinkKeys(item: MatchPointItem, el: HTMLElement): LinkKeys {
+  return {
+    begin: () => beginPointLink(item, el),
+    follow: (to) => slot.followTo(getCenter(to)),
+    end: (at) => {
+      const d = slot.end();
+      if (d) finishPointLink(d, at === d.el ? undefined : at);
+    },
+    cancel: () => slot.cancel(),
+  };
 }

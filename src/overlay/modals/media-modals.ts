@@ -1,8 +1,8 @@
 // The video and audio modals. Opening one from an item counts as doing that item; the page's
 // completion is looked at again whenever a modal closes, so a celebration never hides behind it:
 // a check that fell while one was open waited for its close.
-import { mark } from '../progress/records.ts';
 import { checkPageCompletion } from '../feedback/scoring.ts';
+import { answerItem } from '../feedback/answer.ts';
 import { audioFilePath, chooseVideoPlayer } from './urls.ts';
 import { buildModalShell, onBackdrop, onCloseButton, removeModal, silence } from '../ui/modal-shell.ts';
 import { songLines } from '../voice/data.ts';
@@ -20,8 +20,9 @@ function itemId(item: ModalItem | undefined): string | undefined {
   return id ? id : undefined;
 }
 
-function recordSeen(id: string | undefined): void {
-  if (id !== undefined) mark(id);
+/** A video or sound opened counts as seen; the page is looked at again when the modal closes. */
+function recordSeen(id: string | undefined, type: 'video' | 'audio'): void {
+  if (id !== undefined) answerItem({ item: { id, type }, outcome: 'neutral', keep: { kind: 'mark' } });
 }
 
 function videoPlayer(src: string): HTMLVideoElement {
@@ -61,7 +62,7 @@ export function showVideoModal(url: string | undefined, item?: ModalItem): void 
     checkPageCompletion();
   });
   document.body.appendChild(shell.modal);
-  recordSeen(id);
+  recordSeen(id, 'video');
 }
 
 /** A sound of the page's audio factory, so that mute and volume reach it; a plain player where a stand-in is no element. */
@@ -136,5 +137,5 @@ export function showAudioModal(url: string | undefined, item?: ModalItem): void 
   onCloseButton(shell, close);
   onBackdrop(shell, close);
   document.body.appendChild(shell.modal);
-  recordSeen(id);
+  recordSeen(id, 'audio');
 }

@@ -1,9 +1,7 @@
 // The number picker for number cells: a right pick fills the cell, a wrong one wiggles it.
 import type { NumberCellItem } from '../core/item-model.ts';
-import { answer } from '../progress/records.ts';
-import { playSound } from '../feedback/sounds.ts';
 import { wiggle } from '../feedback/effects.ts';
-import { checkPageCompletion } from '../feedback/scoring.ts';
+import { answerItem } from '../feedback/answer.ts';
 import { doubled, judgePick, usesPictures } from './rules.ts';
 import { showCellNumber, showCellText } from './cell.ts';
 import { closePicker, openPicker } from './picker.ts';
@@ -12,21 +10,19 @@ function pick(item: NumberCellItem, id: string, el: HTMLElement, val: string): v
   const verdict = judgePick(item.correctAnswer, val);
   if (verdict === 'wrong') {
     wiggle(el);
-    playSound('yanlis.mp3');
+    answerItem({ item: { id, type: item.type }, outcome: 'wrong' });
     return;
   }
   if (verdict === 'right') {
     showCellNumber(el, id, val);
     el.style.outline = 'none';
     el.style.boxShadow = 'none';
-    playSound('dogru.mp3');
   } else {
     showCellText(el, usesPictures(id) ? doubled(val) : val);
   }
-  answer(id, val);
   closePicker();
   // No points for a number, but a filled cell may be the page's last open item.
-  checkPageCompletion();
+  answerItem({ item: { id, type: item.type }, outcome: verdict === 'right' ? 'right' : 'neutral', keep: { kind: 'value', value: val } });
 }
 
 /** Opens the number picker for a cell and its element. */

@@ -1,8 +1,6 @@
 // The tick-or-cross choice over an item, and judging the answer.
 import type { ChoiceItem } from '../core/item-model.ts';
-import { answer } from '../progress/records.ts';
-import { playSound } from '../feedback/sounds.ts';
-import { addPoints } from '../feedback/scoring.ts';
+import { answerItem } from '../feedback/answer.ts';
 import { wiggle } from '../feedback/effects.ts';
 import { fittedPicture } from '../ui/item-look.ts';
 import { dropRelease } from './lock.ts';
@@ -24,17 +22,15 @@ export function answerIcon(itemAnswer: string | undefined): string {
 export function resolveChoice(item: ChoiceItem, el: HTMLElement, userChoice: string): void {
   if (userChoice !== item.answer) {
     wiggle(el);
-    playSound('yanlis.mp3');
+    answerItem({ item, outcome: 'wrong' });
     return;
   }
-  answer(item.id, 'correct');
   el.appendChild(fittedPicture(answerIcon(item.answer), 10));
   el.style.border = 'none';
   el.style.outline = '';
   el.style.outlineOffset = '';
   dropRelease(el);
-  playSound('alkis.mp3');
-  addPoints(10, el);
+  answerItem({ item, outcome: 'right', keep: { kind: 'value', value: 'correct' } });
 }
 
 function answerButton(symbol: string, background: string, ring: string): HTMLButtonElement {

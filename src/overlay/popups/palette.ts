@@ -2,9 +2,8 @@
 import type { ColorCellItem } from '../core/item-model.ts';
 import { showColorCellFilled } from './color-cell-look.ts';
 import { Z } from '../core/stacking.ts';
-import { answer } from '../progress/records.ts';
-import { playSound } from '../feedback/sounds.ts';
-import { addPoints } from '../feedback/scoring.ts';
+import { answerItem } from '../feedback/answer.ts';
+import { SOUND } from '../feedback/sound-path.ts';
 import { shakeScreen } from '../feedback/effects.ts';
 import { dropRelease } from './lock.ts';
 import { keepClick, popupButton } from './frame.ts';
@@ -94,22 +93,19 @@ function shakePopup(popup: HTMLElement): void {
 function pick(p: Palette, item: ColorCellItem, el: HTMLElement, b: HTMLButtonElement, color: string): void {
   if (p.closed) return;
   if (!item.correctColor) {
-    answer(item.id, color);
     showColorCellFilled(el, color, false);
     closePalette(p);
-    playSound('dogru.mp3');
+    answerItem({ item, outcome: 'neutral', keep: { kind: 'value', value: color }, sound: SOUND.chime });
     return;
   }
   if (sameColor(color, item.correctColor)) {
-    answer(item.id, color);
     showColorCellFilled(el, color, true);
-    playSound('dogru.mp3');
-    addPoints(10, el);
+    answerItem({ item, outcome: 'right', keep: { kind: 'value', value: color } });
     dropRelease(el);
     closePalette(p);
     return;
   }
-  playSound('yanlis.mp3');
+  answerItem({ item, outcome: 'wrong' });
   shakeScreen();
   shakePopup(p.popup);
   b.style.transform = '';

@@ -1,9 +1,7 @@
 // The count picker for tallies: five numbers, the pick drawn as strokes in the item.
 import type { TallyItem } from '../core/item-model.ts';
 import { TALLY_COUNTS } from '../core/kinds.ts';
-import { answer } from '../progress/records.ts';
-import { playSound } from '../feedback/sounds.ts';
-import { addPoints } from '../feedback/scoring.ts';
+import { answerItem } from '../feedback/answer.ts';
 import { wiggle } from '../feedback/effects.ts';
 import { keepClick, popupButton, pressFeel, removeById } from './frame.ts';
 import { openAnchoredPopup } from './anchored.ts';
@@ -19,15 +17,13 @@ const LOOK = {
 const BLOCK_COLORS = ['#FF7043', '#FFCA28', '#66BB6A', '#42A5F5', '#AB47BC'];
 
 function pickCount(item: TallyItem, el: HTMLElement, n: number): void {
-  answer(item.id, n);
+  const right = item.correctAnswer !== undefined && String(n) === item.correctAnswer;
   drawTallyLines(el, n, 'black');
-  if (item.correctAnswer !== undefined && String(n) === item.correctAnswer) {
-    playSound('alkis.mp3');
-    addPoints(10, el);
+  answerItem({ item, outcome: right ? 'right' : 'wrong', keep: { kind: 'value', value: n } });
+  if (right) {
     drawTallyLines(el, n, 'green');
     return;
   }
-  playSound('yanlis.mp3');
   drawTallyLines(el, n, 'red');
   wiggle(el);
 }
