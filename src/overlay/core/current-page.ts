@@ -1,5 +1,67 @@
-// The page that page-wide actions (completion check, page reset, debug toggle) act on, and the
-// page whose items are laid out.
+// Which page is shown, answered here once for the whole overlay: the page that page-wide actions
+// (completion check, page reset, debug toggle) act on, and the page whose items are laid out.
+//
+// While the viewer shows the image k.jpg, its page query answers [k + 1] and it publishes k as the
+// viewer page number; k is also the table key of the page's items (ids "p" + (k + 1) + "_...").
+
+/** The image number of a page query's number. */
+export function imageOfQueried(n: number): number {
+  return n - 1;
+}
+
+/** The page query's number of image k, the counting the viewer's goToPage takes. */
+export function queriedOfImage(k: number): number {
+  return k + 1;
+}
+
+/** The number after the first "p=" that is followed by digits, e.g. "#p=12" gives 12. */
+function pageNumberFromFragment(hash: string): number | undefined {
+  const m = /p=(\d+)/.exec(hash);
+  return m ? parseInt(m[1], 10) : undefined;
+}
+
+/** The page query's first answer; undefined when the viewer has no query or it answers none. */
+export function queriedPageNumber(): number | undefined {
+  const viewer = window.bookViewer;
+  if (!viewer || typeof viewer.getCurrentPages !== 'function') return undefined;
+  const pages = viewer.getCurrentPages();
+  return pages && pages.length > 0 ? pages[0] : undefined;
+}
+
+/** The page query's number of the page shown, or the address's "p=" while the query gives none. */
+export function shownPageNumber(): number | undefined {
+  const n = queriedPageNumber();
+  if ((n === undefined || n === 0) && location.hash) {
+    const fromFragment = pageNumberFromFragment(location.hash);
+    if (fromFragment !== undefined) return fromFragment;
+  }
+  return n;
+}
+
+/** The image shown as the viewer's page query tells it; undefined while it tells none. */
+export function queriedImage(): number | undefined {
+  const n = queriedPageNumber();
+  return n === undefined ? undefined : imageOfQueried(n);
+}
+
+/** The viewer page number when the viewer publishes a page (a whole number above zero). */
+export function viewerImage(): number | undefined {
+  const n = window.viewerPageNumber;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
+/** Turns to image k. */
+export function goToImage(k: number): void {
+  window.bookViewer?.goToPage?.(queriedOfImage(k));
+}
+
+/** Tells the listener each time a turn or a far jump has changed the page shown. */
+export function onPageCommit(listener: () => void): boolean {
+  const viewer = window.bookViewer;
+  if (typeof viewer?.onTurn !== 'function') return false;
+  viewer.onTurn((e) => { if (e.phase === 'commit') listener(); });
+  return true;
+}
 
 /**
  * The viewer page number when the viewer publishes a non-zero one; else the first page of
@@ -12,7 +74,7 @@ export function currentPageIndexFrom(viewerPageNumber: unknown, query: (() => nu
   if (typeof query !== 'function') return -1;
   const pages = query();
   if (!pages || pages.length === 0) return undefined;
-  return pages[0] - 1;
+  return imageOfQueried(pages[0]);
 }
 
 export function getCurrentPageIndex(): number | undefined {

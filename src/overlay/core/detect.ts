@@ -1,4 +1,5 @@
-// Page detection: which page the viewer shows and where its image lies on screen.
+// Page detection: where the image of the page shown lies on screen.
+import { imageOfQueried, shownPageNumber } from './current-page.ts';
 
 export interface PageBox {
   left: number;
@@ -20,12 +21,6 @@ interface RectLike {
   bottom: number;
 }
 
-/** The number after the first "p=" that is followed by digits, e.g. "#p=12" gives 12. */
-function pageNumberFromFragment(hash: string): number | undefined {
-  const m = /p=(\d+)/.exec(hash);
-  return m ? parseInt(m[1], 10) : undefined;
-}
-
 /**
  * Index of the largest candidate for the visual fallback, or -1: wider than 200 and taller than
  * 300 pixels and overlapping the window vertically; the earliest wins among equal areas.
@@ -43,20 +38,6 @@ function largestVisibleIndex(rects: readonly RectLike[], windowHeight: number): 
     }
   }
   return best;
-}
-
-export function shownPageNumber(): number | undefined {
-  let n: number | undefined;
-  const viewer = window.bookViewer;
-  if (viewer && typeof viewer.getCurrentPages === 'function') {
-    const pages = viewer.getCurrentPages();
-    if (pages && pages.length > 0) n = pages[0];
-  }
-  if ((n === undefined || n === 0) && location.hash) {
-    const fromFragment = pageNumberFromFragment(location.hash);
-    if (fromFragment !== undefined) n = fromFragment;
-  }
-  return n;
 }
 
 function huntByName(pageIndex: number): Element | undefined {
@@ -91,7 +72,7 @@ function toBox(r: DOMRect): PageBox {
 export function getPageAndImg(): PageDetection | null {
   const n = shownPageNumber();
   if (n === undefined) return null;
-  const pageIndex = n - 1;
+  const pageIndex = imageOfQueried(n);
   const found = huntByName(pageIndex);
   if (found) {
     const r = found.getBoundingClientRect();

@@ -1,9 +1,9 @@
 // One frame's sync: keeps the page overlay over the shown page image and lays out its items.
-import { getPageAndImg, shownPageNumber, type PageBox, type PageDetection } from './detect.ts';
+import { getPageAndImg, type PageBox, type PageDetection } from './detect.ts';
 import { overlayRefs } from './layers.ts';
 import { pageItemCount } from './table.ts';
 import { fitDrawingSurface } from './surface.ts';
-import { renderedPage, setRenderedPage, setShownPage, shownPage, viewerTurning } from './current-page.ts';
+import { renderedPage, setRenderedPage, setShownPage, shownPage, shownPageNumber, viewerTurning } from './current-page.ts';
 import { hooks } from './hooks.ts';
 
 // Last placement written, so that a still page costs no style writes.

@@ -2,6 +2,7 @@
 // snapped to a partner of the same pair on release.
 import type { MatchPointItem } from '../core/item-model.ts';
 import { pageItems } from '../core/table.ts';
+import { imageOfQueried, queriedPageNumber } from '../core/current-page.ts';
 import { ARROW_LINK_PAGE } from '../core/book-rules.ts';
 import { hasRecord } from '../progress/records.ts';
 import { answerItem } from '../feedback/answer.ts';
@@ -22,14 +23,6 @@ interface PointDrag extends LineDrag {
 
 const slot = new DragSlot<PointDrag>();
 
-/** First page the viewer reports as shown, if it reports any. */
-function firstShownPage(): number | undefined {
-  const viewer = window.bookViewer;
-  if (!viewer || typeof viewer.getCurrentPages !== 'function') return undefined;
-  const pages = viewer.getCurrentPages();
-  return pages && pages.length > 0 ? pages[0] : undefined;
-}
-
 function setMarkers(line: SVGLineElement, name: string): void {
   line.setAttribute('marker-start', `url(#arrow-start-${name})`);
   line.setAttribute('marker-end', `url(#arrow-end-${name})`);
@@ -37,7 +30,7 @@ function setMarkers(line: SVGLineElement, name: string): void {
 
 /** Where the page lists targets, a link needs a target at one end at least. */
 function roleAllows(startRole: string | undefined, endRole: string | undefined, shownPage: number | undefined): boolean {
-  const items = shownPage === undefined ? undefined : pageItems(shownPage - 1);
+  const items = shownPage === undefined ? undefined : pageItems(imageOfQueried(shownPage));
   if (!items || !items.some((it) => it.role === 'target')) return true;
   return startRole === 'target' || endRole === 'target';
 }
@@ -61,7 +54,7 @@ function beginPointLink(item: MatchPointItem, el: HTMLElement): boolean {
   if (hasRecord(item.id) && item.allowMultiple !== true) return false;
   const start = getCenter(el);
   return slot.begin(start, GREY, (line) => {
-    if (firstShownPage() === ARROW_LINK_PAGE) {
+    if (queriedPageNumber() === ARROW_LINK_PAGE) {
       line.setAttribute('stroke-dasharray', '15,10');
       setMarkers(line, 'grey');
     }
@@ -81,7 +74,7 @@ export function handleMatchEnd(e: PointerEvent): void {
 /** A line let go over `targetEl` (or over nothing): joined to a partner, or taken away. */
 function finishPointLink(d: PointDrag, targetEl: HTMLElement | undefined): void {
   const { item, line } = d;
-  const shownPage = firstShownPage();
+  const shownPage = queriedPageNumber();
   const pairId = targetEl?.dataset.pairId;
   const made = targetEl !== undefined && !!pairId && pairId === item.pairId
     && roleAllows(item.role, targetEl.dataset.role, shownPage);

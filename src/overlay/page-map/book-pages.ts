@@ -25,8 +25,3 @@ export function isPageFinished(k: number): boolean {
   return readRecords()[completedKey(k)] === true;
 }
 
-/** The page shown, as the viewer publishes it; undefined before it shows one. */
-export function shownPageNumber(): number | undefined {
-  const n = window.viewerPageNumber;
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined;
-}

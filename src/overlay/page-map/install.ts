@@ -1,9 +1,10 @@
 // Plugs the page map into the overlay: its corner once the layers are built, the page number on
 // every page shown, and its key guard from the start, ahead of every other key listener.
 import { hooks } from '../core/hooks.ts';
-import { bookPageCount, shownPageNumber } from './book-pages.ts';
+import { bookPageCount } from './book-pages.ts';
 import { mountCorner, refocusCorner, setMapExpanded, showPageNumber } from './corner.ts';
 import { handleMapKey, openPageMap } from './map.ts';
+import { viewerImage } from '../core/current-page.ts';
 
 function openMap(): void {
   setMapExpanded(true);
@@ -18,7 +19,7 @@ export function installPageMap(): void {
   window.addEventListener('keyup', handleMapKey, true);
   hooks.mounted.push(() => {
     mountCorner(openMap);
-    showPageNumber(shownPageNumber(), bookPageCount());
+    showPageNumber(viewerImage(), bookPageCount());
   });
   hooks.pageShown.push((pageIndex) => showPageNumber(pageIndex, bookPageCount()));
 }

@@ -1,10 +1,11 @@
 // The page map open on screen: choosing a page, closing, and the keys and presses it keeps from
 // the page below while it is open.
 import { closeItemPopups } from '../popups/close-all.ts';
-import { bookPageCount, isPageFinished, shownPageNumber, thumbnailUrl } from './book-pages.ts';
+import { bookPageCount, isPageFinished, thumbnailUrl } from './book-pages.ts';
 import { buildMap, type MapParts } from './grid.ts';
 import { steppedIndex } from './grid-keys.ts';
 import { injectPageMapStyles } from './styles.ts';
+import { viewerImage, goToImage } from '../core/current-page.ts';
 
 // Nothing under the map (items, the viewer, the drawing) may see a press made on it.
 const SWALLOWED = [
@@ -27,7 +28,7 @@ export function openPageMap(onClosed: () => void): void {
   injectPageMapStyles();
   // A popup left under the map would answer for an item no longer in view.
   closeItemPopups();
-  const shown = shownPageNumber();
+  const shown = viewerImage();
   const pages = Array.from({ length: bookPageCount() }, (_, i) => ({ k: i + 1, picture: thumbnailUrl(i + 1), finished: isPageFinished(i + 1) }));
   const parts = buildMap(pages, shown);
   const { backdrop, closeButton, thumbs } = parts;
@@ -44,7 +45,7 @@ export function openPageMap(onClosed: () => void): void {
     e.preventDefault();
     close();
     // The viewer counts one ahead of the image, and turns with its own page-turn sound.
-    window.bookViewer?.goToPage?.(k + 1);
+    goToImage(k);
   }));
   closeButton.addEventListener('click', (e) => {
     e.preventDefault();
