@@ -30,12 +30,12 @@ export interface DrawingSave {
   ops: PaintOp[];
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
+export function isObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-export function isBookSave(v: unknown, book: string): v is BookSave {
-  return isObject(v) && v.format === SAVE_FORMAT && v.book === book && typeof v.score === 'number' && isObject(v.loose)
+export function isBookSave(v: unknown, book: string, format: number = SAVE_FORMAT): v is BookSave {
+  return isObject(v) && v.format === format && v.book === book && typeof v.score === 'number' && isObject(v.loose)
     && (v.lastPage === null || (typeof v.lastPage === 'number' && Number.isInteger(v.lastPage)));
 }
 
@@ -45,12 +45,12 @@ function isLink(v: unknown): v is LinkRecord {
   return isObject(look) && typeof look.color === 'string' && typeof look.width === 'number' && typeof look.dashed === 'boolean';
 }
 
-export function isPageSave(v: unknown): v is PageSave {
-  return isObject(v) && v.format === SAVE_FORMAT && typeof v.fingerprint === 'string' && isObject(v.records)
+export function isPageSave(v: unknown, format: number = SAVE_FORMAT): v is PageSave {
+  return isObject(v) && v.format === format && typeof v.fingerprint === 'string' && isObject(v.records)
     && isObject(v.letters) && Object.values(v.letters).every((b) => typeof b === 'boolean')
     && Array.isArray(v.links) && v.links.every(isLink);
 }
 
-export function isDrawingSave(v: unknown): v is DrawingSave {
-  return isObject(v) && v.format === SAVE_FORMAT && typeof v.fingerprint === 'string' && Array.isArray(v.ops) && v.ops.every(isPaintOp);
+export function isDrawingSave(v: unknown, format: number = SAVE_FORMAT): v is DrawingSave {
+  return isObject(v) && v.format === format && typeof v.fingerprint === 'string' && Array.isArray(v.ops) && v.ops.every(isPaintOp);
 }

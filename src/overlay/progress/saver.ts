@@ -7,11 +7,10 @@ import { drawingHooks } from './drawing-hooks.ts';
 import { forgetLastPage, writeLastPage } from '../../reader/last-page.ts';
 import { forgetLeavingNote, readLeavingNote, writeLeavingNote } from './leaving-note.ts';
 import { openProgressStore, type ProgressStore } from './store.ts';
-import { pageFingerprint, pageItemIds } from './fingerprint.ts';
-import { currentScore, linksOn, mergeSaved, onRecordsChange, readLetters, readRecords, type LinkRecord } from './records.ts';
-import { BOOK_KEY, completedKey, drawingKey, pageKey, pageOfKey } from './keys.ts';
-import { isBookSave, isDrawingSave, isPageSave, SAVE_FORMAT, type BookSave, type DrawingSave, type PageSave } from './save-format.ts';
-import type { StateRecord } from '../../reader/globals.ts';
+import { currentScore, linksOn, mergeSaved, onRecordsChange, readLetters, readRecords } from './records.ts';
+import { BOOK_KEY, drawingKey, pageKey, pageOfKey } from './keys.ts';
+import type { BookSave, DrawingSave, PageSave } from './save-format.ts';
+import { bookEntry, drawingEntry, pageEntry, readDrawing, readSaved } from './saved-entries.ts';
 
 // Changes that come together are written together; well within a second of the first.
 const SAVE_DELAY_MS = 400;
@@ -50,31 +49,16 @@ function shownPageNow(): number | undefined {
 }
 
 function pageSave(page: number): PageSave {
-  const state = readRecords();
-  const shown = readLetters();
-  const records: StateRecord = {};
-  const letters: Record<string, boolean> = {};
-  for (const id of [...pageItemIds(page, listOf(page)), completedKey(page)]) {
-    if (state[id] !== undefined) records[id] = state[id];
-    if (id in shown) letters[id] = shown[id];
-  }
-  return { format: SAVE_FORMAT, fingerprint: pageFingerprint(page, listOf(page)), records, letters, links: linksOn(page) };
+  return pageEntry(page, listOf(page), readRecords(), readLetters(), linksOn(page));
 }
 
 function bookSave(): BookSave {
-  const claimed = new Set<string>();
-  for (const [page, list] of tablePages()) {
-    for (const id of pageItemIds(page, list)) claimed.add(id);
-    claimed.add(completedKey(page));
-  }
-  const loose: StateRecord = {};
-  for (const [key, value] of Object.entries(readRecords())) if (!claimed.has(key)) loose[key] = value;
   const shown = shownPage();
-  return { format: SAVE_FORMAT, book: BOOK_ID, lastPage: shown ?? null, score: currentScore(), loose };
+  return bookEntry(BOOK_ID, tablePages(), readRecords(), shown ?? null, currentScore());
 }
 
 function drawingSave(page: number): DrawingSave {
-  return { format: SAVE_FORMAT, fingerprint: pageFingerprint(page, listOf(page)), ops: [...drawingHooks.drawingOf(page)] };
+  return drawingEntry(page, listOf(page), drawingHooks.drawingOf(page));
 }
 
 /** The entries waiting to be written, as they stand now. */
@@ -166,24 +150,9 @@ function listen(): void {
   });
 }
 
-function isPageKey(key: string): boolean {
-  return pageOfKey(key, 'page') !== null;
-}
-
-/** Whether everything read is of this book and this format; one bad entry spoils the whole save. */
-function readable(entries: Map<string, unknown>): boolean {
-  if (!isBookSave(entries.get(BOOK_KEY), BOOK_ID)) return false;
-  for (const [key, value] of entries) {
-    if (key === BOOK_KEY) continue;
-    if (isPageKey(key) ? !isPageSave(value) : pageOfKey(key, 'drawing') !== null ? !isDrawingSave(value) : true) return false;
-  }
-  return true;
-}
-
 function restoreDrawingEntry(key: string, value: unknown): void {
-  const page = pageOfKey(key, 'drawing');
-  if (page === null || !isDrawingSave(value) || value.fingerprint !== pageFingerprint(page, listOf(page))) return;
-  drawingHooks.restore(page, value.ops);
+  const drawing = readDrawing(key, value, listOf);
+  if (drawing) drawingHooks.restore(drawing.page, drawing.ops);
 }
 
 /** The other pages' drawings, once the first page is up. */
@@ -223,28 +192,17 @@ async function restore(s: ProgressStore, first: number | undefined, stillWanted:
   }
   if (entries.size === 0 || !stillWanted()) return;
   if (note.size > 0) await s.write(note);
-  if (!readable(entries)) {
+  const work = readSaved(entries, BOOK_ID, listOf);
+  if (!work) {
     const label = 'unreadable-' + new Date().toISOString();
     await s.putAside(label);
     console.warn(`Saved progress could not be read; the book starts fresh and the old data is kept aside as ${label}.`);
     return;
   }
-  const book = entries.get(BOOK_KEY) as BookSave;
-  const records: StateRecord = { ...book.loose };
-  const letters: Record<string, boolean> = {};
-  const links: LinkRecord[] = [];
-  for (const [key, value] of entries) {
-    const page = pageOfKey(key, 'page');
-    // A page whose items changed starts fresh; the others keep their work.
-    if (page === null || !isPageSave(value) || value.fingerprint !== pageFingerprint(page, listOf(page))) continue;
-    Object.assign(records, value.records);
-    Object.assign(letters, value.letters);
-    links.push(...value.links.filter((l) => l.page === page));
-  }
-  mergeSaved({ records, letters, links, score: book.score });
-  for (const [key, value] of entries) restoreDrawingEntry(key, value);
+  mergeSaved({ records: work.records, letters: work.letters, links: work.links, score: work.score });
+  for (const [page, ops] of work.drawings) drawingHooks.restore(page, ops);
   const wantsAddress = /(^|[#&])p=/.test(location.hash);
-  if (book.lastPage !== null && !wantsAddress && book.lastPage !== first) window.bookViewer?.goToPage?.(book.lastPage + 1);
+  if (work.lastPage !== null && !wantsAddress && work.lastPage !== first) window.bookViewer?.goToPage?.(work.lastPage + 1);
 }
 
 function withLimit<T>(work: Promise<T>, ms: number): Promise<T | undefined> {

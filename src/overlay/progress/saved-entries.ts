@@ -1,0 +1,98 @@
+// The entries written for the child's work, and the work read back from them. No page access
+// here: the saving hands in the records and the table, and puts back what comes out.
+import type { StateRecord } from '../../reader/globals.ts';
+import type { PaintOp } from './drawing-ops.ts';
+import { pageFingerprint, pageItemIds } from './fingerprint.ts';
+import { BOOK_KEY, completedKey, pageOfKey } from './keys.ts';
+import { migrate, SHIPPED_FORMATS, type Formats } from './migrate.ts';
+import type { LinkRecord } from './records.ts';
+import {
+  isBookSave, isDrawingSave, isPageSave, SAVE_FORMAT, type BookSave, type DrawingSave, type PageSave,
+} from './save-format.ts';
+
+/** The table's list of items on a page, as the reader holds it. */
+export type PageList = (pageIndex: number) => unknown;
+
+/** A page's own records and letters, kept with the fingerprint of the items they were made on. */
+export function pageEntry(
+  page: number, list: unknown, state: Readonly<StateRecord>, shown: Readonly<Record<string, boolean>>, links: LinkRecord[],
+): PageSave {
+  const records: StateRecord = {};
+  const letters: Record<string, boolean> = {};
+  for (const id of [...pageItemIds(page, list), completedKey(page)]) {
+    if (state[id] !== undefined) records[id] = state[id];
+    if (id in shown) letters[id] = shown[id];
+  }
+  return { format: SAVE_FORMAT, fingerprint: pageFingerprint(page, list), records, letters, links };
+}
+
+/** The book's entry: the records no page of the table claims, the points and the page last shown. */
+export function bookEntry(
+  book: string, pages: ReadonlyArray<[number, unknown]>, state: Readonly<StateRecord>, lastPage: number | null, score: number,
+): BookSave {
+  const claimed = new Set<string>();
+  for (const [page, list] of pages) {
+    for (const id of pageItemIds(page, list)) claimed.add(id);
+    claimed.add(completedKey(page));
+  }
+  const loose: StateRecord = {};
+  for (const [key, value] of Object.entries(state)) if (!claimed.has(key)) loose[key] = value;
+  return { format: SAVE_FORMAT, book, lastPage, score, loose };
+}
+
+export function drawingEntry(page: number, list: unknown, ops: readonly PaintOp[]): DrawingSave {
+  return { format: SAVE_FORMAT, fingerprint: pageFingerprint(page, list), ops: [...ops] };
+}
+
+export interface SavedWork {
+  lastPage: number | null;
+  score: number;
+  records: StateRecord;
+  letters: Record<string, boolean>;
+  links: LinkRecord[];
+  /** The drawings that still fit their pages, by page index. */
+  drawings: Map<number, PaintOp[]>;
+}
+
+/**
+ * The work saved for this book, every entry first brought to the current format. Null when any
+ * entry cannot be trusted: one bad entry spoils the whole save, which is then put aside.
+ */
+export function readSaved(
+  entries: ReadonlyMap<string, unknown>, book: string, listOf: PageList, formats: Formats = SHIPPED_FORMATS,
+): SavedWork | null {
+  const saved = migrate(entries.get(BOOK_KEY), BOOK_KEY, formats);
+  if (!isBookSave(saved, book, formats.current)) return null;
+  const work: SavedWork = { lastPage: saved.lastPage, score: saved.score, records: { ...saved.loose }, letters: {}, links: [], drawings: new Map() };
+  for (const [key, stored] of entries) {
+    if (key === BOOK_KEY) continue;
+    const value = migrate(stored, key, formats);
+    const page = pageOfKey(key, 'page');
+    const drawn = pageOfKey(key, 'drawing');
+    if (page !== null) {
+      if (!isPageSave(value, formats.current)) return null;
+      // A page whose items changed starts fresh; the others keep their work.
+      if (value.fingerprint !== pageFingerprint(page, listOf(page))) continue;
+      Object.assign(work.records, value.records);
+      Object.assign(work.letters, value.letters);
+      work.links.push(...value.links.filter((l) => l.page === page));
+    } else if (drawn !== null) {
+      if (!isDrawingSave(value, formats.current)) return null;
+      if (value.fingerprint === pageFingerprint(drawn, listOf(drawn))) work.drawings.set(drawn, value.ops);
+    } else {
+      return null;
+    }
+  }
+  return work;
+}
+
+/** One saved drawing read alone, when it is readable and still fits its page; else null. */
+export function readDrawing(
+  key: string, stored: unknown, listOf: PageList, formats: Formats = SHIPPED_FORMATS,
+): { page: number; ops: PaintOp[] } | null {
+  const page = pageOfKey(key, 'drawing');
+  if (page === null) return null;
+  const value = migrate(stored, key, formats);
+  if (!isDrawingSave(value, formats.current) || value.fingerprint !== pageFingerprint(page, listOf(page))) return null;
+  return { page, ops: value.ops };
+}
