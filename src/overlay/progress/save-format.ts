@@ -41,8 +41,11 @@ export function isBookSave(v: unknown, book: string, format: number = SAVE_FORMA
 
 function isLink(v: unknown): v is LinkRecord {
   if (!isObject(v) || typeof v.page !== 'number' || typeof v.from !== 'string' || typeof v.to !== 'string') return false;
-  const look = v.look;
-  return isObject(look) && typeof look.color === 'string' && typeof look.width === 'number' && typeof look.dashed === 'boolean';
+  const { look, start } = v;
+  // The optional parts too: a line is drawn from its start, and its arrow heads are named by the marker.
+  if (start !== undefined && !(Array.isArray(start) && start.length === 2 && start.every(Number.isFinite))) return false;
+  return isObject(look) && typeof look.color === 'string' && typeof look.width === 'number' && typeof look.dashed === 'boolean'
+    && (look.marker === undefined || typeof look.marker === 'string');
 }
 
 export function isPageSave(v: unknown, format: number = SAVE_FORMAT): v is PageSave {
