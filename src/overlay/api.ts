@@ -1,32 +1,14 @@
 // The controller's named functions, published on the reader page for the authors' console and tests.
-import { initOverlay } from './core/mount.ts';
-import { getPageAndImg } from './core/detect.ts';
-import { MATCH_COLORS } from './core/line-layer.ts';
-import { injectStyles } from './ui/page-styles.ts';
-import { makeDraggable } from './ui/panel-drag.ts';
-import { renderInteractions } from './items/render.ts';
-import { getAllAudios, toggleGlobalMute, setGlobalVolume, muteButtonIcon, volumeSliderStart } from './feedback/audio-controls.ts';
-import { addPoints, checkPageCompletion, getCurrentScore } from './feedback/scoring.ts';
-import { triggerBalloons, triggerConfetti } from './feedback/celebrations.ts';
-import { shakeScreen, triggerScreenShake, wiggle } from './feedback/effects.ts';
-import { playSound as controllerPlaySound } from './feedback/sounds.ts';
-import { getPairColor } from './matching/colors.ts';
-import { createSVGLine, getCenter } from './matching/lines.ts';
-import { handleMatchEnd, handleMatchMove, handleMatchStart } from './matching/point-links.ts';
-import { onMatchMove, onMatchUp, startMatching } from './matching/free-links.ts';
-import { clearFixedHighlights, createFixedHighlight } from './matching/highlights.ts';
-import { showSudokuPopup } from './number-picker/popup.ts';
-import { getSudokuImgPath } from './number-picker/rules.ts';
-import { showAudioModal, showVideoModal } from './modals/media-modals.ts';
-import { showColorPalettePopup } from './popups/palette.ts';
-import { resolveChoice, showChoicePopup } from './popups/choice.ts';
-import { showTallyPopup } from './popups/tally.ts';
-import { drawTallyLines } from './popups/strokes.ts';
-import { initPaintingTools } from './painting/tools.ts';
-import { setupCanvasEvents } from './painting/canvas.ts';
-import { resetCurrentPage } from './painting/reset.ts';
-import { updateLayout } from './painting/toolbar/layout.ts';
-import { initVirtualMouse } from './trackpad/virtual-mouse.ts';
+import { initOverlay, getPageAndImg, MATCH_COLORS } from './core/index.ts';
+import { injectStyles, makeDraggable } from './ui/index.ts';
+import { renderInteractions } from './items/index.ts';
+import { getAllAudios, toggleGlobalMute, setGlobalVolume, muteButtonIcon, volumeSliderStart, addPoints, checkPageCompletion, getCurrentScore, triggerBalloons, triggerConfetti, shakeScreen, triggerScreenShake, wiggle, playSound as controllerPlaySound } from './feedback/index.ts';
+import { getPairColor, createSVGLine, getCenter, handleMatchEnd, handleMatchMove, handleMatchStart, onMatchMove, onMatchUp, startMatching, clearFixedHighlights, createFixedHighlight } from './matching/index.ts';
+import { showSudokuPopup, getSudokuImgPath } from './number-picker/index.ts';
+import { showAudioModal, showVideoModal } from './modals/index.ts';
+import { showColorPalettePopup, resolveChoice, showChoicePopup, showTallyPopup, drawTallyLines } from './popups/index.ts';
+import { initPaintingTools, setupCanvasEvents, resetCurrentPage, updateLayout } from './painting/index.ts';
+import { initVirtualMouse } from './trackpad/index.ts';
 
 const published = {
   initOverlay, getPageAndImg, injectStyles, renderInteractions, MATCH_COLORS,

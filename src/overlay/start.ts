@@ -1,27 +1,19 @@
 // The composition root: wires the optional parts into the core, then starts everything in the
 // order the reader page relies on. Only this file brings in the authoring aids.
 import '../reader/globals.ts';
-import { hooks } from './core/hooks.ts';
-import { initOverlay } from './core/mount.ts';
-import { initRecords } from './progress/records.ts';
-import { progressRestored, startProgress } from './progress/saver.ts';
-import { injectStyles } from './ui/page-styles.ts';
-import { initScoring } from './feedback/scoring.ts';
-import { createPaintState, installPaintingHooks, mountPainting } from './painting/tools.ts';
-import { initVirtualMouse } from './trackpad/virtual-mouse.ts';
-import { installPageVoice } from './voice/page-voice.ts';
-import { installPageMap } from './page-map/install.ts';
-import { installKeyboard } from './keyboard/install.ts';
-import { followTurns } from './core/turn-fade.ts';
-import { renderInteractions } from './items/render.ts';
-import { clearFixedHighlights } from './matching/highlights.ts';
-import { closeItemPopups } from './popups/close-all.ts';
-import { playVoice, stopVoice } from './voice/player.ts';
-import { uiVoice } from './ui/voice-hook.ts';
-import { installAuthoringHooks, mountAuthoring } from './authoring/install.ts';
-import { setupPicker } from './authoring/picker.ts';
-import { onDragExistingUp, onDragMove, startDragExisting } from './authoring/drag.ts';
-import { createDebugToggleButton, toggleDebugMode } from './authoring/toggle.ts';
+import { hooks, initOverlay, followTurns } from './core/index.ts';
+import { initRecords, progressRestored, startProgress } from './progress/index.ts';
+import { injectStyles, uiVoice } from './ui/index.ts';
+import { initScoring } from './feedback/index.ts';
+import { createPaintState, installPaintingHooks, mountPainting } from './painting/index.ts';
+import { initVirtualMouse } from './trackpad/index.ts';
+import { installPageVoice, playVoice, stopVoice } from './voice/index.ts';
+import { installPageMap } from './page-map/index.ts';
+import { installKeyboard } from './keyboard/index.ts';
+import { renderInteractions } from './items/index.ts';
+import { clearFixedHighlights } from './matching/index.ts';
+import { closeItemPopups } from './popups/index.ts';
+import { installAuthoringHooks, mountAuthoring, setupPicker, onDragExistingUp, onDragMove, startDragExisting, createDebugToggleButton, toggleDebugMode } from './authoring/index.ts';
 import { publishGlobals } from './api.ts';
 
 // Replaced at build time; only the authors' build (`npm run author`) turns it on.

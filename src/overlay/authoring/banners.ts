@@ -1,9 +1,7 @@
 // The authors' banners: the one that greets an authoring start, the one that stays while debug
 // mode is on and names the table key of the page shown, and the diagnostic line on an element the
 // authors register.
-import { pageEntryCount } from '../core/table.ts';
-import { renderedPage } from '../core/current-page.ts';
-import { Z } from '../core/stacking.ts';
+import { pageEntryCount, renderedPage, Z } from '../core/index.ts';
 
 const START_BANNER_ID = 'debug-mode-banner';
 const ACTIVE_BANNER_ID = 'debug-active-banner';

@@ -1,7 +1,7 @@
 // The look of items in debug mode: something to see and drag, no activity.
 import type { PlacedEntry } from '../../reader/table-types.ts';
-import { isItemType, KINDS } from '../core/kinds.ts';
-import { fittedPicture } from '../ui/item-look.ts';
+import { isItemType, KINDS } from '../core/index.ts';
+import { fittedPicture } from '../ui/index.ts';
 import { startDragExisting } from './drag.ts';
 
 /** The drag form's picture of an item, or undefined for a type shown by its name. */

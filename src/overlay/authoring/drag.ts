@@ -1,6 +1,6 @@
 // Moving an existing item in debug mode; its new place is kept in the table entry and shown as a line.
 import type { PlacedEntry } from '../../reader/table-types.ts';
-import { Z } from '../core/stacking.ts';
+import { Z } from '../core/index.ts';
 import { ensureResultBox, resultBox, showLine } from './result-box.ts';
 import { draggedItemLine, twoDecimals } from './line.ts';
 import { setupPicker } from './picker.ts';

@@ -1,6 +1,6 @@
 // Plugs the authoring aids into the overlay: the start banner, the picker, the drag form and the
 // diagnostic line, each active only while debug mode is on.
-import { hooks } from '../core/hooks.ts';
+import { hooks } from '../core/index.ts';
 import { showDebugModeBanner, writeDiagnosticLine } from './banners.ts';
 import { applyDragForm } from './drag-form.ts';
 import { setupPicker } from './picker.ts';

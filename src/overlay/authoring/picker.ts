@@ -1,7 +1,6 @@
 // The coordinate picker: a rectangle drawn over the page becomes an item line in the result box.
-import { overlayRefs } from '../core/layers.ts';
-import { Z } from '../core/stacking.ts';
-import { setBox } from '../ui/dom.ts';
+import { overlayRefs, Z } from '../core/index.ts';
+import { setBox } from '../ui/index.ts';
 import { ensureResultBox, showLine } from './result-box.ts';
 import { pickerLine } from './line.ts';
 

@@ -1,5 +1,5 @@
 // The box the authors copy item lines from, fixed to the window's bottom-right corner.
-import { Z } from '../core/stacking.ts';
+import { Z } from '../core/index.ts';
 
 const RESULT_ID = 'picker-result';
 

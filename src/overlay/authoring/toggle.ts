@@ -1,7 +1,6 @@
 // Switching debug mode on and off while the reader runs; nothing in the reader's start-up installs it.
-import { getCurrentPageIndex } from '../core/current-page.ts';
-import { Z } from '../core/stacking.ts';
-import { renderInteractions } from '../items/render.ts';
+import { getCurrentPageIndex, Z } from '../core/index.ts';
+import { renderInteractions } from '../items/index.ts';
 import { removePicker, setupPicker } from './picker.ts';
 import { resultBox } from './result-box.ts';
 import { removeActiveBanner, showActiveBanner } from './banners.ts';

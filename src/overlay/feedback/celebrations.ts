@@ -1,7 +1,6 @@
 // The page-completion celebrations: confetti, and balloons for one page. Everything moves by CSS
 // transitions and animations, so a celebration runs no script per frame.
-import { addStyleSheetOnce } from '../core/style-sheet.ts';
-import { Z } from '../core/stacking.ts';
+import { addStyleSheetOnce, Z } from '../core/index.ts';
 
 const CONFETTI_COLORS: readonly string[] = [
   '#f44336', '#e91e63', '#9c27b0', '#673ab7', '#3f51b5', '#2196f3', '#03a9f4', '#00bcd4',

@@ -1,5 +1,5 @@
 // Shakes and the wrong-answer wiggle.
-import { addStyleSheetOnce } from '../core/style-sheet.ts';
+import { addStyleSheetOnce } from '../core/index.ts';
 
 const STRONG = 'shake-anim';
 const LIGHT = 'shake-effect';

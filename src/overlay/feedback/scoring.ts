@@ -1,14 +1,10 @@
 // Points, the completion check and its celebration.
-import { getCurrentPageIndex, renderedPage } from '../core/current-page.ts';
-import { BALLOON_PAGE_INDEX } from '../core/book-rules.ts';
-import { isCountedType, isFinished, isFinishableItem, isItemFinished } from '../core/kinds.ts';
-import { addScore, completionKey, currentScore, markCompleted, readLetters, readRecords } from '../progress/records.ts';
-import { hooks } from '../core/hooks.ts';
-import { placedItems } from '../core/table.ts';
+import { getCurrentPageIndex, renderedPage, BALLOON_PAGE_INDEX, isCountedType, isFinished, isFinishableItem, isItemFinished, hooks, placedItems } from '../core/index.ts';
+import { addScore, completionKey, currentScore, markCompleted, readLetters, readRecords } from '../progress/index.ts';
 import { isMuted, playSound, publishPageWideSound } from './sounds.ts';
 import { injectLightShakeStyles } from './effects.ts';
 import { triggerBalloons, triggerConfetti } from './celebrations.ts';
-import { isModalOpen } from '../ui/modal-shell.ts';
+import { isModalOpen } from '../ui/index.ts';
 
 const APPLAUSE = 'alkis.mp3';
 const CHECK_DELAY_MS = 300;

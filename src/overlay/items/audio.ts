@@ -1,7 +1,7 @@
 // Audio buttons: a tap opens the sound's player card.
-import type { AudioItem } from '../core/item-model.ts';
-import { showAudioModal } from '../modals/media-modals.ts';
-import { clearDebugLook } from '../ui/item-look.ts';
+import type { AudioItem } from '../core/index.ts';
+import { showAudioModal } from '../modals/index.ts';
+import { clearDebugLook } from '../ui/index.ts';
 import { onRelease, stopPress } from './events.ts';
 
 export function applyAudio(item: AudioItem, el: HTMLElement): void {

@@ -1,9 +1,8 @@
 // Choices: a tap opens a tick and a cross, one of which is right.
-import type { ChoiceItem } from '../core/item-model.ts';
-import { hasRecord, record } from '../progress/records.ts';
-import { answerIcon, showChoicePopup } from '../popups/choice.ts';
-import { onRemovableRelease } from '../popups/lock.ts';
-import { clearDebugLook, fittedPicture } from '../ui/item-look.ts';
+import type { ChoiceItem } from '../core/index.ts';
+import { hasRecord, record } from '../progress/index.ts';
+import { answerIcon, showChoicePopup, onRemovableRelease } from '../popups/index.ts';
+import { clearDebugLook, fittedPicture } from '../ui/index.ts';
 import { stopAt, stopPress } from './events.ts';
 
 export function applyChoice(item: ChoiceItem, el: HTMLElement): void {

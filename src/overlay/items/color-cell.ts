@@ -1,10 +1,7 @@
 // Colour cells: filled from the colour palette, locked once right.
-import type { ColorCellItem } from '../core/item-model.ts';
-import { record } from '../progress/records.ts';
-import { showColorPalettePopup } from '../popups/palette.ts';
-import { sameColor } from '../core/palette-colors.ts';
-import { onRemovableRelease } from '../popups/lock.ts';
-import { showColorCellFilled, showEmptyColorCell } from '../popups/color-cell-look.ts';
+import { type ColorCellItem, sameColor } from '../core/index.ts';
+import { record } from '../progress/index.ts';
+import { showColorPalettePopup, onRemovableRelease, showColorCellFilled, showEmptyColorCell } from '../popups/index.ts';
 
 export function applyColorCell(item: ColorCellItem, el: HTMLElement): void {
   showEmptyColorCell(el);

@@ -1,5 +1,5 @@
 // How item elements keep their input to themselves, and what their tap does for a key too.
-import { setItemAction } from '../ui/item-actions.ts';
+import { setItemAction } from '../ui/index.ts';
 
 export type ItemEvent = 'pointerdown' | 'pointerup' | 'mousedown' | 'touchstart' | 'click';
 

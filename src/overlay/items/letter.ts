@@ -1,8 +1,8 @@
 // Letters: a tap shows or hides the letter's picture in its own box.
-import type { LetterItem } from '../core/item-model.ts';
-import { isLetterShown } from '../progress/records.ts';
-import { answerItem } from '../feedback/answer.ts';
-import { clearDebugLook, hideWhenMissing } from '../ui/item-look.ts';
+import type { LetterItem } from '../core/index.ts';
+import { isLetterShown } from '../progress/index.ts';
+import { answerItem } from '../feedback/index.ts';
+import { clearDebugLook, hideWhenMissing } from '../ui/index.ts';
 import { onRelease, stopPress } from './events.ts';
 
 function letterPicture(item: LetterItem): HTMLImageElement {

@@ -1,10 +1,8 @@
 // Ticks and crosses: "true", "false" and "custom".
-import type { MarkItem } from '../core/item-model.ts';
-import { hasRecord, record } from '../progress/records.ts';
-import { answerItem } from '../feedback/answer.ts';
-import { SOUND } from '../feedback/sound-path.ts';
-import { isFinishableItem } from '../core/kinds.ts';
-import { hideWhenMissing } from '../ui/item-look.ts';
+import { type MarkItem, isFinishableItem } from '../core/index.ts';
+import { hasRecord, record } from '../progress/index.ts';
+import { answerItem, SOUND } from '../feedback/index.ts';
+import { hideWhenMissing } from '../ui/index.ts';
 import { onRelease, stopPress } from './events.ts';
 
 function markIconSource(item: MarkItem): string {

@@ -1,9 +1,9 @@
 // "match_point" items: ends of lines that snap from centre to centre. A joined point takes no
 // more presses; its lines are drawn again with the page's other lines (matching/redraw.ts).
-import type { MatchPointItem } from '../core/item-model.ts';
-import { record } from '../progress/records.ts';
-import { handleMatchStart, pointLinkKeys } from '../matching/point-links.ts';
-import { setItemAction } from '../ui/item-actions.ts';
+import type { MatchPointItem } from '../core/index.ts';
+import { record } from '../progress/index.ts';
+import { handleMatchStart, pointLinkKeys } from '../matching/index.ts';
+import { setItemAction } from '../ui/index.ts';
 
 export function applyMatchPoint(item: MatchPointItem, el: HTMLElement): void {
   el.style.backgroundColor = '';

@@ -1,9 +1,8 @@
 // Free "match" items: a line is drawn from one to its partner.
-import type { MatchItem } from '../core/item-model.ts';
-import { hasRecord } from '../progress/records.ts';
-import { freeLinkKeys, startMatching } from '../matching/free-links.ts';
-import { setItemAction } from '../ui/item-actions.ts';
-import { clearDebugLook } from '../ui/item-look.ts';
+import type { MatchItem } from '../core/index.ts';
+import { hasRecord } from '../progress/index.ts';
+import { freeLinkKeys, startMatching } from '../matching/index.ts';
+import { setItemAction, clearDebugLook } from '../ui/index.ts';
 
 export function applyMatch(item: MatchItem, el: HTMLElement): void {
   clearDebugLook(el, true);

@@ -1,10 +1,9 @@
 // Number cells: a click opens the number picker.
-import type { NumberCellItem } from '../core/item-model.ts';
-import { record } from '../progress/records.ts';
-import { showSudokuPopup } from '../number-picker/popup.ts';
+import type { NumberCellItem } from '../core/index.ts';
+import { record } from '../progress/index.ts';
+import { showSudokuPopup, showCellNumber } from '../number-picker/index.ts';
 // The same look as a fresh pick, so a number reads the same after the page comes back.
-import { showCellNumber } from '../number-picker/cell.ts';
-import { clearDebugLook } from '../ui/item-look.ts';
+import { clearDebugLook } from '../ui/index.ts';
 import { onClick, stopAt } from './events.ts';
 
 export function applySudokuCell(item: NumberCellItem, el: HTMLElement): void {

@@ -1,8 +1,8 @@
 // Things to circle or frame: "circle" and "square", with partners linked by pair id.
-import type { OutlineItem } from '../core/item-model.ts';
-import { hasRecord, record } from '../progress/records.ts';
-import { answerItem } from '../feedback/answer.ts';
-import { clearDebugLook } from '../ui/item-look.ts';
+import type { OutlineItem } from '../core/index.ts';
+import { hasRecord, record } from '../progress/index.ts';
+import { answerItem } from '../feedback/index.ts';
+import { clearDebugLook } from '../ui/index.ts';
 import { onRelease, stopPress } from './events.ts';
 
 function showMarkedOutline(el: HTMLElement): void {

@@ -1,7 +1,6 @@
 // How each item type is laid out and answered: its layout function, by type. What the types
 // mean apart from the page (fields, counting, drag icons) is told in kinds.ts.
-import type { ItemType } from '../core/kinds.ts';
-import type { Item, ItemOf } from '../core/item-model.ts';
+import type { ItemType, Item, ItemOf } from '../core/index.ts';
 import { applyMark } from './mark.ts';
 import { applyOutline } from './outline.ts';
 import { applySoundArea } from './sound-area.ts';

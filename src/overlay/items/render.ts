@@ -1,17 +1,9 @@
 // Lays out one page's items in the page overlay, rebuilt from the table and the shared records.
-import { overlayRefs } from '../core/layers.ts';
-import { isItemEntry, requireTable } from '../core/table.ts';
-import { autoItemId } from '../core/item-ids.ts';
+import { overlayRefs, isItemEntry, requireTable, autoItemId, clearLines, fitDrawingSurface, hooks, Z, isItemType, type Item } from '../core/index.ts';
 import type { PlacedEntry, TableItem } from '../../reader/table-types.ts';
-import { clearLines } from '../core/line-layer.ts';
-import { fitDrawingSurface } from '../core/surface.ts';
-import { hooks } from '../core/hooks.ts';
-import { Z } from '../core/stacking.ts';
-import { setBox } from '../ui/dom.ts';
-import { isItemType } from '../core/kinds.ts';
-import type { Item } from '../core/item-model.ts';
+import { setBox } from '../ui/index.ts';
 import { applyTypeRule } from './registry.ts';
-import { redrawLinksSoon } from '../matching/redraw.ts';
+import { redrawLinksSoon } from '../matching/index.ts';
 
 /** Gives an entry without an id the made-up one, written into the table so it stays the same. */
 function withId(entry: TableItem, madeUp: string): PlacedEntry {

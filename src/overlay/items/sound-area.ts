@@ -1,8 +1,7 @@
 // Sound areas: a tap plays the area's sound.
-import type { SoundAreaItem } from '../core/item-model.ts';
-import { answerItem } from '../feedback/answer.ts';
-import { SOUND } from '../feedback/sound-path.ts';
-import { clearDebugLook } from '../ui/item-look.ts';
+import type { SoundAreaItem } from '../core/index.ts';
+import { answerItem, SOUND } from '../feedback/index.ts';
+import { clearDebugLook } from '../ui/index.ts';
 import { onRelease, stopPress } from './events.ts';
 
 export function applySoundArea(item: SoundAreaItem, el: HTMLElement): void {

@@ -1,9 +1,8 @@
 // Tallies: a click opens the count picker; the count is drawn as strokes.
-import type { TallyItem } from '../core/item-model.ts';
-import { record } from '../progress/records.ts';
-import { showTallyPopup } from '../popups/tally.ts';
-import { drawTallyLines } from '../popups/strokes.ts';
-import { clearDebugLook } from '../ui/item-look.ts';
+import type { TallyItem } from '../core/index.ts';
+import { record } from '../progress/index.ts';
+import { showTallyPopup, drawTallyLines } from '../popups/index.ts';
+import { clearDebugLook } from '../ui/index.ts';
 import { onClick, stopAt } from './events.ts';
 
 export function applyTally(item: TallyItem, el: HTMLElement): void {

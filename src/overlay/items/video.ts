@@ -1,8 +1,7 @@
 // Video buttons: a tap opens the video over the whole window.
-import type { VideoItem } from '../core/item-model.ts';
-import { UNUSED_VIDEO_PAGE_INDEX } from '../core/book-rules.ts';
-import { showVideoModal } from '../modals/media-modals.ts';
-import { clearDebugLook } from '../ui/item-look.ts';
+import { type VideoItem, UNUSED_VIDEO_PAGE_INDEX } from '../core/index.ts';
+import { showVideoModal } from '../modals/index.ts';
+import { clearDebugLook } from '../ui/index.ts';
 import { onRelease, stopPress } from './events.ts';
 
 export function applyVideo(item: VideoItem, el: HTMLElement, pageId: number): void {

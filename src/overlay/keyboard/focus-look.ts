@@ -1,6 +1,6 @@
 // The focus ring of the page's items and of the popups' choices: a dark ring in a yellow halo,
 // seen on every page colour, and the mark of an item waiting to be joined.
-import { addStyleSheetOnce } from '../core/style-sheet.ts';
+import { addStyleSheetOnce } from '../core/index.ts';
 
 const STYLE_ID = 'key-focus-styles';
 

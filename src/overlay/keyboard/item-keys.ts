@@ -1,12 +1,9 @@
 // Every activity of the page by key or switch: Tab and Shift+Tab go through the items that take
 // an answer in reading order (then on to the toolbar), Enter or Space answers as a tap does, and
 // two items are joined by Enter on the first and Enter on the second (Escape lets go).
-import { hooks } from '../core/hooks.ts';
-import { overlayRefs } from '../core/layers.ts';
-import { renderedPage } from '../core/current-page.ts';
-import { keyAnswerOf } from '../core/kinds.ts';
+import { hooks, overlayRefs, renderedPage, keyAnswerOf } from '../core/index.ts';
 import { readingOrder } from './reading-order.ts';
-import { itemActionOf, type LinkKeys } from '../ui/item-actions.ts';
+import { itemActionOf, type LinkKeys } from '../ui/index.ts';
 import { itemLabel } from './labels.ts';
 
 const ITEM = 'interaction-item';

@@ -2,7 +2,7 @@
 // choice, or the modal's close button) and gives it back to the item when it goes. While a popup
 // is open the arrow keys move between its choices and never turn the page; Enter picks (the
 // buttons' own click), Escape closes. Escape closes a media modal too.
-import { closeItemPopups } from '../popups/close-all.ts';
+import { closeItemPopups } from '../popups/index.ts';
 import { lastKeyAnswer } from './item-keys.ts';
 
 const POPUPS = ['choice-popup', 'tally-popup', 'color-palette-popup', 'sudoku-popup'];

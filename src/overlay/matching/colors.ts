@@ -1,5 +1,5 @@
 // Colours of matching lines: by pair number, and on page 7 by a hash of the two item ids.
-import { MATCH_COLORS } from '../core/line-layer.ts';
+import { MATCH_COLORS } from '../core/index.ts';
 
 /** Colour of a pair: by the number that begins its last "_" part; green without one. */
 export function getPairColor(pairId?: string | null): string {

@@ -1,6 +1,6 @@
 // The life of one line drag: a line in the line layer that follows the pointer until the release
 // ends it or the platform takes the pointer away. Each kind of link keeps its own slot.
-import { overlayRefs } from '../core/layers.ts';
+import { overlayRefs } from '../core/index.ts';
 import { createSVGLine, listenForDrag, pagePoint, setEnd, type Point } from './lines.ts';
 
 export interface LineDrag {

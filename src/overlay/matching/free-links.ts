@@ -1,12 +1,10 @@
 // Links between "match" items: a line from where the press began, in the item's own colour,
 // with both ends framed once the link is made.
-import type { MatchItem } from '../core/item-model.ts';
-import { hasRecord } from '../progress/records.ts';
-import { answerItem } from '../feedback/answer.ts';
-import type { LinkKeys } from '../ui/item-actions.ts';
-import { shakeScreen } from '../feedback/effects.ts';
+import { type MatchItem, overlayRefs } from '../core/index.ts';
+import { hasRecord } from '../progress/index.ts';
+import { answerItem, shakeScreen } from '../feedback/index.ts';
+import type { LinkKeys } from '../ui/index.ts';
 import { getCenter, pagePoint, setEnd, type Point } from './lines.ts';
-import { overlayRefs } from '../core/layers.ts';
 import { createFixedHighlight } from './highlights.ts';
 import { DragSlot, type LineDrag } from './drag.ts';
 

@@ -1,6 +1,6 @@
 // Glowing frames fixed to the window around the two ends of a made "match" link.
-import { Z } from '../core/stacking.ts';
-import { setBox } from '../ui/dom.ts';
+import { Z } from '../core/index.ts';
+import { setBox } from '../ui/index.ts';
 
 const CLASS = 'fixed-match-highlight';
 

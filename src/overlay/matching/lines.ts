@@ -1,5 +1,5 @@
 // Line drawing for matching: the vector line, item centres and pointer positions in page-box pixels.
-import { overlayRefs } from '../core/layers.ts';
+import { overlayRefs } from '../core/index.ts';
 import { svgElement } from '../../reader/svg.ts';
 
 export interface Point {

@@ -1,13 +1,9 @@
 // Links between "match_point" items: a line from the start item's centre to the pointer,
 // snapped to a partner of the same pair on release.
-import type { MatchPointItem } from '../core/item-model.ts';
-import { pageItems } from '../core/table.ts';
-import { imageOfQueried, queriedPageNumber } from '../core/current-page.ts';
-import { ARROW_LINK_PAGE } from '../core/book-rules.ts';
-import { hasRecord } from '../progress/records.ts';
-import { answerItem } from '../feedback/answer.ts';
-import type { LinkKeys } from '../ui/item-actions.ts';
-import { buzz, triggerScreenShake } from '../feedback/effects.ts';
+import { type MatchPointItem, pageItems, imageOfQueried, queriedPageNumber, ARROW_LINK_PAGE } from '../core/index.ts';
+import { hasRecord } from '../progress/index.ts';
+import { answerItem, buzz, triggerScreenShake } from '../feedback/index.ts';
+import type { LinkKeys } from '../ui/index.ts';
 import { getPairColor, linkColor, markerName } from './colors.ts';
 import { getCenter, setEnd, type Point } from './lines.ts';
 import { DragSlot, type LineDrag } from './drag.ts';

@@ -1,7 +1,6 @@
 // Lines made on a page are drawn again whenever the page is laid out, each with its own look.
-import { overlayRefs } from '../core/layers.ts';
-import { pageItems } from '../core/table.ts';
-import { linksOn, readRecords, type LineLook } from '../progress/records.ts';
+import { overlayRefs, pageItems } from '../core/index.ts';
+import { linksOn, readRecords, type LineLook } from '../progress/index.ts';
 import { getPairColor } from './colors.ts';
 import { createSVGLine, getCenter } from './lines.ts';
 

@@ -1,12 +1,10 @@
 // The video and audio modals. Opening one from an item counts as doing that item; the page's
 // completion is looked at again whenever a modal closes, so a celebration never hides behind it:
 // a check that fell while one was open waited for its close.
-import { checkPageCompletion } from '../feedback/scoring.ts';
-import { answerItem } from '../feedback/answer.ts';
+import { checkPageCompletion, answerItem } from '../feedback/index.ts';
 import { audioFilePath, chooseVideoPlayer } from './urls.ts';
-import { buildModalShell, onBackdrop, onCloseButton, removeModal, silence } from '../ui/modal-shell.ts';
-import { songLines } from '../voice/data.ts';
-import { stopVoice } from '../voice/player.ts';
+import { buildModalShell, onBackdrop, onCloseButton, removeModal, silence } from '../ui/index.ts';
+import { songLines, stopVoice } from '../voice/index.ts';
 import { stopSound } from '../../audio/stop.ts';
 
 const VIDEO_MODAL_ID = 'video-modal';

@@ -1,5 +1,5 @@
 // Which player an item's address gets, and the address that player is handed.
-import { bareNameInSoundFolder } from '../feedback/sound-path.ts';
+import { bareNameInSoundFolder } from '../feedback/index.ts';
 
 const YOUTUBE_HOSTS = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com']);
 const YOUTUBE_NOCOOKIE_HOSTS = new Set(['youtube-nocookie.com', 'www.youtube-nocookie.com']);

@@ -1,7 +1,6 @@
 // The number picker for number cells: a right pick fills the cell, a wrong one wiggles it.
-import type { NumberCellItem } from '../core/item-model.ts';
-import { wiggle } from '../feedback/effects.ts';
-import { answerItem } from '../feedback/answer.ts';
+import type { NumberCellItem } from '../core/index.ts';
+import { wiggle, answerItem } from '../feedback/index.ts';
 import { doubled, judgePick, usesPictures } from './rules.ts';
 import { showCellNumber, showCellText } from './cell.ts';
 import { closePicker, openPicker } from './picker.ts';

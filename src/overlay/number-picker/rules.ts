@@ -1,5 +1,5 @@
 // What the number picker offers for a cell and how it judges a pick; no page access here.
-import { DEFAULT_NUMBER_SET, NUMBER_SETS, PICTURE_CELL_PREFIX } from '../core/book-rules.ts';
+import { DEFAULT_NUMBER_SET, NUMBER_SETS, PICTURE_CELL_PREFIX } from '../core/index.ts';
 
 export interface NumberSet {
   numbers: string[];

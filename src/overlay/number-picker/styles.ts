@@ -1,6 +1,5 @@
 // The number picker's looks: a white card with chunky, pressable number buttons.
-import { addStyleSheetOnce } from '../core/style-sheet.ts';
-import { Z } from '../core/stacking.ts';
+import { addStyleSheetOnce, Z } from '../core/index.ts';
 
 const STYLE_ID = 'sudoku-picker-styles';
 

@@ -1,7 +1,6 @@
 // What the page map knows of the book: how many pages, each page's small picture, which are done.
 // Pages are counted as the viewer counts its images: page k is k.jpg, its key page_<k>_completed.
-import { readRecords } from '../progress/records.ts';
-import { completedKey } from '../progress/keys.ts';
+import { readRecords, completedKey } from '../progress/index.ts';
 
 // This book's count, for a settings script that gives none.
 const FALLBACK_PAGE_COUNT = 54;

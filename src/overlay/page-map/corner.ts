@@ -1,9 +1,8 @@
 // The "Sayfalar" button in the window's top-left corner, and the "N / 54" under it for the page shown.
 // The corner is clear of the book, its turn buttons and the painting toolbar at every window size
 // the reader is used at; the book never reaches the window's corners.
-import { onLongPress } from '../ui/long-press.ts';
-import { playVoice } from '../voice/player.ts';
-import { SPOKEN_BUTTONS } from '../ui/spoken-ui.ts';
+import { onLongPress, SPOKEN_BUTTONS } from '../ui/index.ts';
+import { playVoice } from '../voice/index.ts';
 import { GRID_SVG } from './pictures.ts';
 import { injectPageMapStyles } from './styles.ts';
 

@@ -1,10 +1,9 @@
 // Plugs the page map into the overlay: its corner once the layers are built, the page number on
 // every page shown, and its key guard from the start, ahead of every other key listener.
-import { hooks } from '../core/hooks.ts';
+import { hooks, viewerImage } from '../core/index.ts';
 import { bookPageCount } from './book-pages.ts';
 import { mountCorner, refocusCorner, setMapExpanded, showPageNumber } from './corner.ts';
 import { handleMapKey, openPageMap } from './map.ts';
-import { viewerImage } from '../core/current-page.ts';
 
 function openMap(): void {
   setMapExpanded(true);

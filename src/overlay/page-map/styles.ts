@@ -1,6 +1,5 @@
 // How the page map and its corner button look: big, round and bright, for small fingers.
-import { addStyleSheetOnce } from '../core/style-sheet.ts';
-import { Z } from '../core/stacking.ts';
+import { addStyleSheetOnce, Z } from '../core/index.ts';
 
 const STYLE_ID = 'page-map-styles';
 const FONT = '"Comic Sans MS", "Trebuchet MS", "Segoe UI", "DejaVu Sans", sans-serif';

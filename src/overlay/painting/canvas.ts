@@ -1,9 +1,9 @@
 // Drawing input on the drawing surface: a dot on press, one run of segments per collected batch of
 // positions, each pointer its own stroke. Everything drawn goes into the shown page's drawing in
 // page units, and the surface shows that drawing replayed over the page box.
-import { shownPage } from '../core/current-page.ts';
+import { shownPage } from '../core/index.ts';
 import { addPaintOp, drawingOf, PAGE_UNITS } from './page-drawings.ts';
-import type { Brush, PaintOp } from '../progress/drawing-ops.ts';
+import type { Brush, PaintOp } from '../progress/index.ts';
 
 interface Stroke {
   page: number;

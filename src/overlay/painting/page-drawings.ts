@@ -1,8 +1,7 @@
 // Every page's drawing, kept as the paint operations that made it, in the page image's own
 // pixels: replayed over the page box at any size, so no resize or page turn loses a line.
 // No page access here.
-import type { PaintOp } from '../progress/drawing-ops.ts';
-import { drawingHooks } from '../progress/drawing-hooks.ts';
+import { type PaintOp, drawingHooks } from '../progress/index.ts';
 
 /** The page images' own size: the units every drawing is kept in. */
 export const PAGE_UNITS = { width: 1200, height: 1556 } as const;

@@ -1,13 +1,9 @@
 // Clearing the shown page's drawing, and taking the page back to untouched: drawing, records,
 // letters, lines and highlights. Both hand back an undo that puts exactly that back.
-import { overlayRefs } from '../core/layers.ts';
-import { getCurrentPageIndex, shownPage } from '../core/current-page.ts';
-import { pageItems } from '../core/table.ts';
-import { clearLines } from '../core/line-layer.ts';
-import { clearAll, clearPage, putBack } from '../progress/records.ts';
-import { forgetSavedProgress } from '../progress/saver.ts';
-import { clearFixedHighlights } from '../matching/highlights.ts';
-import { renderInteractions } from '../items/render.ts';
+import { overlayRefs, getCurrentPageIndex, shownPage, pageItems, clearLines } from '../core/index.ts';
+import { clearAll, clearPage, putBack, forgetSavedProgress } from '../progress/index.ts';
+import { clearFixedHighlights } from '../matching/index.ts';
+import { renderInteractions } from '../items/index.ts';
 import { showDrawing } from './canvas.ts';
 import { clearAllDrawings, putBackDrawing, takeDrawing } from './page-drawings.ts';
 

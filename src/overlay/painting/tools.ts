@@ -1,7 +1,7 @@
 // Free painting over the page: the brush state, the painting toolbar and the drawing surface's input.
 import type { PaintState } from '../../reader/globals.ts';
-import { overlayRefs, type OverlayRefs } from '../core/layers.ts';
-import { makeDraggable } from '../ui/panel-drag.ts';
+import { overlayRefs, type OverlayRefs, shownPage, hooks } from '../core/index.ts';
+import { makeDraggable } from '../ui/index.ts';
 import { injectToolbarStyles } from './toolbar/styles.ts';
 import { buildToolbar } from './toolbar/build.ts';
 import { setToolbarRefs, toolbarState } from './toolbar/state.ts';
@@ -9,9 +9,7 @@ import { updateLayout } from './toolbar/layout.ts';
 import { wireActions } from './toolbar/actions.ts';
 import { applyMode } from './toolbar/mode.ts';
 import { endStrokes, setupCanvasEvents, showDrawing } from './canvas.ts';
-import { shownPage } from '../core/current-page.ts';
-import { hooks } from '../core/hooks.ts';
-import { onSavedDrawingArrives } from '../progress/saver.ts';
+import { onSavedDrawingArrives } from '../progress/index.ts';
 import { installDrawingSaving } from './page-drawings.ts';
 
 const FIRST_LAYOUT_MS = 100;

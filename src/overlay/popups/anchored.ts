@@ -1,5 +1,5 @@
 // Opening a popup that hangs over its item: the choice and the count picker.
-import { Z } from '../core/stacking.ts';
+import { Z } from '../core/index.ts';
 import { placeAbove } from './place.ts';
 import { armOutsideClose, removeById } from './frame.ts';
 

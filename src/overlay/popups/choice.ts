@@ -1,8 +1,7 @@
 // The tick-or-cross choice over an item, and judging the answer.
-import type { ChoiceItem } from '../core/item-model.ts';
-import { answerItem } from '../feedback/answer.ts';
-import { wiggle } from '../feedback/effects.ts';
-import { fittedPicture } from '../ui/item-look.ts';
+import type { ChoiceItem } from '../core/index.ts';
+import { answerItem, wiggle } from '../feedback/index.ts';
+import { fittedPicture } from '../ui/index.ts';
 import { dropRelease } from './lock.ts';
 import { keepClick, popupButton, pressFeel, removeById } from './frame.ts';
 import { openAnchoredPopup } from './anchored.ts';

@@ -2,7 +2,7 @@
 import { closeColorPalette } from './palette.ts';
 import { closeChoicePopup } from './choice.ts';
 import { closeTallyPopup } from './tally.ts';
-import { closePicker } from '../number-picker/picker.ts';
+import { closePicker } from '../number-picker/index.ts';
 
 /**
  * A key or the wheel turns the page without a click, so the outside-click closer never sees it;

@@ -1,5 +1,5 @@
 // A release handler that an answer can take away again, so that a finished item opens no popup.
-import { dropItemAction, setItemAction } from '../ui/item-actions.ts';
+import { dropItemAction, setItemAction } from '../ui/index.ts';
 
 const handlers = new WeakMap<HTMLElement, (e: PointerEvent) => void>();
 

@@ -1,13 +1,9 @@
 // The colour palette for colour cells: three round colours over a blurred, darkened window.
-import type { ColorCellItem } from '../core/item-model.ts';
+import { type ColorCellItem, Z, PALETTE, sameColor, withAlpha } from '../core/index.ts';
 import { showColorCellFilled } from './color-cell-look.ts';
-import { Z } from '../core/stacking.ts';
-import { answerItem } from '../feedback/answer.ts';
-import { SOUND } from '../feedback/sound-path.ts';
-import { shakeScreen } from '../feedback/effects.ts';
+import { answerItem, SOUND, shakeScreen } from '../feedback/index.ts';
 import { dropRelease } from './lock.ts';
 import { keepClick, popupButton } from './frame.ts';
-import { PALETTE, sameColor, withAlpha } from '../core/palette-colors.ts';
 
 const BACKDROP_ID = 'color-palette-backdrop';
 const POPUP_ID = 'color-palette-popup';

@@ -1,8 +1,6 @@
 // The count picker for tallies: five numbers, the pick drawn as strokes in the item.
-import type { TallyItem } from '../core/item-model.ts';
-import { TALLY_COUNTS } from '../core/kinds.ts';
-import { answerItem } from '../feedback/answer.ts';
-import { wiggle } from '../feedback/effects.ts';
+import { type TallyItem, TALLY_COUNTS } from '../core/index.ts';
+import { answerItem, wiggle } from '../feedback/index.ts';
 import { keepClick, popupButton, pressFeel, removeById } from './frame.ts';
 import { openAnchoredPopup } from './anchored.ts';
 import { drawTallyLines } from './strokes.ts';

@@ -1,6 +1,6 @@
 // Which records belong to a page, and a fingerprint of its items, so that saved work is only
 // ever put back onto the very items it was done on. No page access here.
-import { autoItemId } from '../core/item-ids.ts';
+import { autoItemId } from '../core/index.ts';
 
 interface EntryLike {
   id?: unknown;

@@ -3,7 +3,7 @@
 // `letterState`, the very objects the authors' console sees; they are changed in place, never
 // replaced, and every change is told to the listeners with the page it concerns.
 import type { StateRecord } from '../../reader/globals.ts';
-import { renderedPage } from '../core/current-page.ts';
+import { renderedPage } from '../core/index.ts';
 import { completedKey } from './keys.ts';
 
 /** How a made line looks, so that it comes back as it was drawn. */

@@ -1,8 +1,6 @@
 // Keeps the child's progress on this machine: put back at start before the first page's items are
 // laid out, and written a moment after each change, off the input path, and when the page goes.
-import { BOOK_ID } from '../core/book-rules.ts';
-import { hooks } from '../core/hooks.ts';
-import { shownPage } from '../core/current-page.ts';
+import { BOOK_ID, hooks, queriedImage, shownPage } from '../core/index.ts';
 import { drawingHooks } from './drawing-hooks.ts';
 import { forgetLastPage, writeLastPage } from '../../reader/last-page.ts';
 import { forgetLeavingNote, readLeavingNote, writeLeavingNote } from './leaving-note.ts';
@@ -40,12 +38,6 @@ function tablePages(): Array<[number, unknown]> {
 
 function listOf(page: number): unknown {
   return window.pageInteractions?.[page];
-}
-
-/** The page whose items will be laid out first: the one the viewer shows. */
-function shownPageNow(): number | undefined {
-  const pages = window.bookViewer?.getCurrentPages?.();
-  return pages && pages.length > 0 ? pages[0] - 1 : undefined;
 }
 
 function pageSave(page: number): PageSave {
@@ -216,7 +208,8 @@ export function progressRestored(): boolean {
 
 /** Opens the storage, puts saved work back, then keeps saving. Play never waits past the limit. */
 export async function startProgress(): Promise<void> {
-  const first = shownPageNow();
+  // The page whose items will be laid out first: the one the viewer shows.
+  const first = queriedImage();
   try {
     await withLimit((async () => {
       const opened = await openProgressStore();

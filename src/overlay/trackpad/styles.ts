@@ -1,6 +1,5 @@
 // The trackpad's look: a chunky toy panel with a soft pad and a big green button.
-import { addStyleSheetOnce } from '../core/style-sheet.ts';
-import { Z } from '../core/stacking.ts';
+import { addStyleSheetOnce, Z } from '../core/index.ts';
 
 const STYLE_ID = 'virtual-trackpad-styles';
 

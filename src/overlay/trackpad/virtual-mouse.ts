@@ -1,5 +1,5 @@
 // The on-screen trackpad that steers a virtual cursor and presses with a big click button.
-import { makeDraggable } from '../ui/panel-drag.ts';
+import { makeDraggable } from '../ui/index.ts';
 import { buildTrackpad } from './build.ts';
 import { wireTrackpadInput } from './input.ts';
 import { placement } from './math.ts';

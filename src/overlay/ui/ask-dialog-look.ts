@@ -1,7 +1,6 @@
 // The look of the yes-or-no question: one big card, large words, two fat buttons in clearly
 // different colours, each with its picture, for a child who cannot read yet.
-import { addStyleSheetOnce } from '../core/style-sheet.ts';
-import { Z } from '../core/stacking.ts';
+import { addStyleSheetOnce, Z } from '../core/index.ts';
 
 const STYLE_ID = 'ask-dialog-styles';
 const FONT = '"Comic Sans MS", "Trebuchet MS", "Segoe UI", "DejaVu Sans", sans-serif';

@@ -1,6 +1,5 @@
 // The look of the video and audio modals: big, round and bright for small hands and eyes.
-import { addStyleSheetOnce } from '../core/style-sheet.ts';
-import { Z } from '../core/stacking.ts';
+import { addStyleSheetOnce, Z } from '../core/index.ts';
 
 const STYLE_ID = 'media-modal-styles';
 

@@ -1,5 +1,5 @@
 // Styles the overlay shares: the book background, the strong shake and the pop-in.
-import { addStyleSheetOnce } from '../core/style-sheet.ts';
+import { addStyleSheetOnce } from '../core/index.ts';
 
 const STYLE_ID = 'interaction-core-styles';
 

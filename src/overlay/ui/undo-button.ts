@@ -1,7 +1,6 @@
 // A big "Geri al" button offered for a short while after something was wiped, so a slip
 // loses nothing. It sits low in the middle, over the viewer's own buttons, off the page's centre.
-import { addStyleSheetOnce } from '../core/style-sheet.ts';
-import { Z } from '../core/stacking.ts';
+import { addStyleSheetOnce, Z } from '../core/index.ts';
 import { onLongPress } from './long-press.ts';
 import { uiVoice } from './voice-hook.ts';
 import { SPOKEN_BUTTONS } from './spoken-ui.ts';

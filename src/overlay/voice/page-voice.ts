@@ -2,9 +2,7 @@
 // tap of the printed words; a story read on a tap of its lines; a printed sound word said on a tap.
 // Taps are heard only on the bare page (an item, a popup or the paint layer keeps its own), and
 // only listened to: a swipe over the words still turns the page.
-import { hooks } from '../core/hooks.ts';
-import { getPageAndImg } from '../core/detect.ts';
-import { renderedPage, viewerTurning } from '../core/current-page.ts';
+import { hooks, getPageAndImg, renderedPage, viewerTurning } from '../core/index.ts';
 import { pageVoiceOf, type VoiceArea } from './data.ts';
 import { playVoice, stopVoice } from './player.ts';
 import { readLines } from './story.ts';

@@ -1,7 +1,7 @@
 // The one voice of the reader: an instruction, a story line, a word, a question. A new voice stops
 // the one speaking; the activities' own sounds are not voices and play over it. Every voice is a
 // sound of the global audio factory, so mute and volume apply and the registry counts it.
-import { inSoundFolder } from '../feedback/sound-path.ts';
+import { inSoundFolder } from '../feedback/index.ts';
 import { stopSound } from '../../audio/stop.ts';
 
 interface Speaking {

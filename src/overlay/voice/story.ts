@@ -1,7 +1,6 @@
 // Reading a story aloud: its lines one after another, each marked on the page while it is read.
-import { overlayRefs } from '../core/layers.ts';
-import { Z } from '../core/stacking.ts';
-import { setBox } from '../ui/dom.ts';
+import { overlayRefs, Z } from '../core/index.ts';
+import { setBox } from '../ui/index.ts';
 import type { VoiceArea } from './data.ts';
 import { playVoice } from './player.ts';
 

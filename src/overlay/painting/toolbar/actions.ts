@@ -1,10 +1,8 @@
 // What the toolbar's buttons do, and the bottom sheet's toggle and outside-tap closing.
-import { toggleGlobalMute, setGlobalVolume, updateMuteButton } from '../../feedback/audio-controls.ts';
-import { initVirtualMouse } from '../../trackpad/virtual-mouse.ts';
+import { toggleGlobalMute, setGlobalVolume, updateMuteButton } from '../../feedback/index.ts';
+import { initVirtualMouse } from '../../trackpad/index.ts';
 import { clearShownDrawing, resetCurrentPage, startBookAfresh, type Undo } from '../reset.ts';
-import { askYesNo } from '../../ui/ask-dialog.ts';
-import { showUndoButton } from '../../ui/undo-button.ts';
-import { onLongPress } from '../../ui/long-press.ts';
+import { askYesNo, showUndoButton, onLongPress } from '../../ui/index.ts';
 import { ICONS, iconImage } from './icons.ts';
 import { PINK } from './styles.ts';
 import { updateLayout } from './layout.ts';

@@ -1,8 +1,8 @@
 // Builds the toolbar's elements, in their fixed order, and the bottom sheet's toggle button.
 import { ICONS, iconImage } from './icons.ts';
-import { muteButtonIcon, volumeSliderStart } from '../../feedback/audio-controls.ts';
+import { muteButtonIcon, volumeSliderStart } from '../../feedback/index.ts';
 import type { ToolbarRefs } from './state.ts';
-import { Z } from '../../core/stacking.ts';
+import { Z } from '../../core/index.ts';
 
 const PALETTE: readonly string[] = [
   '#FF0000', '#E91E63', '#9C27B0', '#673AB7', '#3F51B5', '#2196F3', '#03A9F4', '#00BCD4', '#FFFFFF', '#4CAF50',

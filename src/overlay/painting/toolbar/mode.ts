@@ -1,6 +1,5 @@
 // Hand mode and paint mode: the switch's look and whether the drawing surface takes the pointer.
-import { overlayRefs } from '../../core/layers.ts';
-import { Z } from '../../core/stacking.ts';
+import { overlayRefs, Z } from '../../core/index.ts';
 import { ICONS, iconImage } from './icons.ts';
 import { KNOB_PX } from './build.ts';
 import { toolbarRefs, toolbarState } from './state.ts';

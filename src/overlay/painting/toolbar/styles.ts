@@ -1,5 +1,5 @@
 // The painting toolbar's style rules: hover growth, the chosen tool's glow, the toggle's pulse.
-import { addStyleSheetOnce } from '../../core/style-sheet.ts';
+import { addStyleSheetOnce } from '../../core/index.ts';
 
 const STYLE_ID = 'painting-toolbar-styles';
 export const PINK = '#FF4081';

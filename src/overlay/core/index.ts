@@ -1,0 +1,20 @@
+// The core's front: the layers, the table, which page is shown, the item kinds, the book's own
+// rules and the hooks the rooms above fill. The core's other files are its own.
+export { ARROW_LINK_PAGE, BALLOON_PAGE_INDEX, BOOK_ID, DEFAULT_NUMBER_SET, NUMBER_SETS, PICTURE_CELL_PREFIX, UNUSED_VIDEO_PAGE_INDEX } from './book-rules.ts';
+export { getCurrentPageIndex, goToImage, imageOfQueried, queriedImage, queriedPageNumber, renderedPage, shownPage, viewerImage, viewerTurning } from './current-page.ts';
+export { getPageAndImg } from './detect.ts';
+export { hooks } from './hooks.ts';
+export { autoItemId } from './item-ids.ts';
+export type { AudioItem, ChoiceItem, ColorCellItem, Item, ItemOf, LetterItem, MarkItem, MatchItem, MatchPointItem, NumberCellItem, OutlineItem, SoundAreaItem, TallyItem, VideoItem } from './item-model.ts';
+export { KINDS, TALLY_COUNTS, isCountedType, isFinishableItem, isFinished, isItemFinished, isItemType, keyAnswerOf } from './kinds.ts';
+export type { ItemType } from './kinds.ts';
+export { overlayRefs } from './layers.ts';
+export type { OverlayRefs } from './layers.ts';
+export { MATCH_COLORS, clearLines } from './line-layer.ts';
+export { initOverlay } from './mount.ts';
+export { PALETTE, sameColor, withAlpha } from './palette-colors.ts';
+export { Z } from './stacking.ts';
+export { addStyleSheetOnce } from './style-sheet.ts';
+export { fitDrawingSurface } from './surface.ts';
+export { isItemEntry, pageEntryCount, pageItems, placedItems, requireTable } from './table.ts';
+export { followTurns } from './turn-fade.ts';

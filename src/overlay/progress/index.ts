@@ -1,0 +1,8 @@
+// The child's progress, its front: the records, their keys, the drawings' hooks and the saver.
+// The room's other files are its own.
+export { drawingHooks } from './drawing-hooks.ts';
+export type { Brush, PaintOp } from './drawing-ops.ts';
+export { completedKey } from './keys.ts';
+export { addScore, answer, clearAll, clearPage, completionKey, currentScore, hasRecord, initRecords, isLetterShown, join, link, linksOn, markAll, markCompleted, putBack, readLetters, readRecords, record, setLetterShown } from './records.ts';
+export type { LineLook } from './records.ts';
+export { forgetSavedProgress, onSavedDrawingArrives, progressRestored, startProgress } from './saver.ts';
