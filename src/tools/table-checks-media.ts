@@ -4,10 +4,11 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { audioFilePath, chooseVideoPlayer } from '../overlay/modals/urls.ts';
 import { inSoundFolder } from '../overlay/feedback/sound-path.ts';
+import { SOUND } from '../overlay/core/sound-names.ts';
 import type { Finding, MediaLookup } from './table-checks-types.ts';
 
 // Crosses never play the applause, which is kept for awards.
-const AWARD_SOUND = 'alkis.mp3';
+const AWARD_SOUND = SOUND.applause;
 
 /** A web address (or any address with a scheme), which is no file of the folder. */
 function isAddress(text: string): boolean {

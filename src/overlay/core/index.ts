@@ -13,6 +13,7 @@ export type { OverlayRefs } from './layers.ts';
 export { MATCH_COLORS, clearLines } from './line-layer.ts';
 export { initOverlay } from './mount.ts';
 export { PALETTE, sameColor, withAlpha } from './palette-colors.ts';
+export { SOUND } from './sound-names.ts';
 export { Z } from './stacking.ts';
 export { addStyleSheetOnce } from './style-sheet.ts';
 export { fitDrawingSurface } from './surface.ts';

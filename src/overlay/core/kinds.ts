@@ -2,6 +2,7 @@
 // whether and when it counts as finished, its picture in the drag form and which kinds it pairs
 // with. No page access here: the reader and the table checker (in Node) both read it.
 import { sameColor } from './palette-colors.ts';
+import { SOUND } from './sound-names.ts';
 
 export const ITEM_TYPES = [
   'true', 'false', 'custom', 'circle', 'square', 'sound_only', 'color_palette_cell', 'choice', 'match',
@@ -63,14 +64,12 @@ const ownPictureOr = (fallback: string) => (item: { image?: unknown }): string =
   typeof item.image === 'string' && item.image !== '' ? item.image : fallback;
 
 const NO_PARTNER = 'it has no partner to be joined with';
-// The chime of a right answer: a cross that plays it is a right find.
-const RIGHT_CHIME = 'dogru.mp3';
 
 export const KINDS: Readonly<Record<ItemType, KindDescription>> = {
   true: { fields: ['iconScale', 'image'], needs: [], finished: answered, dragIcon: ownPictureOr(TICK) },
   false: {
     fields: ['iconScale', 'sound', 'image'], needs: [], dragIcon: ownPictureOr(CROSS),
-    takesPart: (item) => item.sound === RIGHT_CHIME,
+    takesPart: (item) => item.sound === SOUND.chime,
     finishable: ({ record }) => record === true,
   },
   custom: { fields: ['iconScale', 'sound', 'image'], needs: [], dragIcon: ownPictureOr(TICK) },

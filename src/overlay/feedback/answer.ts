@@ -1,9 +1,8 @@
 // The one path of every answer, by tap or key alike: the answer is kept in the records, earns its
 // points, sounds once and has the page looked at for being finished. Each kind keeps its own look
 // and gesture and tells here only what was answered.
-import type { ItemType } from '../core/index.ts';
+import { SOUND, type ItemType } from '../core/index.ts';
 import { addScore, answer as keepValue, join, link, markAll, setLetterShown, type LineLook } from '../progress/index.ts';
-import { SOUND } from './sound-path.ts';
 import { playSound } from './sounds.ts';
 import { checkPageCompletion } from './scoring.ts';
 

@@ -5,5 +5,5 @@ export { getAllAudios, muteButtonIcon, setGlobalVolume, toggleGlobalMute, update
 export { triggerBalloons, triggerConfetti } from './celebrations.ts';
 export { buzz, shakeScreen, triggerScreenShake, wiggle } from './effects.ts';
 export { addPoints, checkPageCompletion, getCurrentScore, initScoring } from './scoring.ts';
-export { SOUND, bareNameInSoundFolder, inSoundFolder } from './sound-path.ts';
+export { bareNameInSoundFolder, inSoundFolder } from './sound-path.ts';
 export { playSound } from './sounds.ts';

@@ -1,12 +1,11 @@
 // Points, the completion check and its celebration.
-import { getCurrentPageIndex, renderedPage, BALLOON_PAGE_INDEX, isCountedType, isFinished, isFinishableItem, isItemFinished, hooks, placedItems } from '../core/index.ts';
+import { getCurrentPageIndex, renderedPage, BALLOON_PAGE_INDEX, isCountedType, isFinished, isFinishableItem, isItemFinished, hooks, placedItems, SOUND } from '../core/index.ts';
 import { addScore, completionKey, currentScore, markCompleted, readLetters, readRecords } from '../progress/index.ts';
 import { isMuted, playSound, publishPageWideSound } from './sounds.ts';
 import { injectLightShakeStyles } from './effects.ts';
 import { triggerBalloons, triggerConfetti } from './celebrations.ts';
 import { isModalOpen } from '../ui/index.ts';
 
-const APPLAUSE = 'alkis.mp3';
 const CHECK_DELAY_MS = 300;
 
 export function getCurrentScore(): number {
@@ -74,7 +73,7 @@ function celebrateIfFinished(answered: AnsweredPage): void {
   if (!markCompleted(answered.viewerPageNumber, answered.page)) return;
   if (answered.balloons) triggerBalloons();
   else triggerConfetti();
-  playSound(APPLAUSE);
+  playSound(SOUND.applause);
 }
 
 /** Looks a little later whether the page just answered is finished, and celebrates once if so. */
@@ -99,7 +98,7 @@ export function addPoints(amount: number, startEl?: Element): void {
   void startEl; // where the answer was given; no effect starts from it
 
   addScore(amount);
-  if (!isMuted()) playSound(APPLAUSE);
+  if (!isMuted()) playSound(SOUND.applause);
   checkPageCompletion();
 }
 

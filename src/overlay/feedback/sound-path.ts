@@ -11,10 +11,3 @@ export function bareNameInSoundFolder(name: string): string {
 export function inSoundFolder(name: string): string {
   return name.startsWith(SOUND_FOLDER) ? name : SOUND_FOLDER + name;
 }
-
-/** The activities' own sounds, by what they say. */
-export const SOUND = {
-  applause: 'alkis.mp3',
-  chime: 'dogru.mp3',
-  wrong: 'yanlis.mp3',
-} as const;

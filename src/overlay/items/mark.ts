@@ -1,7 +1,7 @@
 // Ticks and crosses: "true", "false" and "custom".
-import { type MarkItem, isFinishableItem } from '../core/index.ts';
+import { type MarkItem, SOUND, isFinishableItem } from '../core/index.ts';
 import { hasRecord, record } from '../progress/index.ts';
-import { answerItem, SOUND } from '../feedback/index.ts';
+import { answerItem } from '../feedback/index.ts';
 import { hideWhenMissing } from '../ui/index.ts';
 import { onRelease, stopPress } from './events.ts';
 

@@ -1,6 +1,6 @@
 // Sound areas: a tap plays the area's sound.
-import type { SoundAreaItem } from '../core/index.ts';
-import { answerItem, SOUND } from '../feedback/index.ts';
+import { SOUND, type SoundAreaItem } from '../core/index.ts';
+import { answerItem } from '../feedback/index.ts';
 import { clearDebugLook } from '../ui/index.ts';
 import { onRelease, stopPress } from './events.ts';
 

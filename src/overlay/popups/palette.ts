@@ -1,7 +1,7 @@
 // The colour palette for colour cells: three round colours over a blurred, darkened window.
-import { type ColorCellItem, Z, PALETTE, sameColor, withAlpha } from '../core/index.ts';
+import { type ColorCellItem, Z, PALETTE, SOUND, sameColor, withAlpha } from '../core/index.ts';
 import { showColorCellFilled } from './color-cell-look.ts';
-import { answerItem, SOUND, shakeScreen } from '../feedback/index.ts';
+import { answerItem, shakeScreen } from '../feedback/index.ts';
 import { dropRelease } from './lock.ts';
 import { keepClick, popupButton } from './frame.ts';
 
