@@ -14,6 +14,7 @@ import type { TurnEvent } from '../reader/viewer-api.ts';
 import type { Preloader } from './preload.ts';
 import { Sheet, type Pictures } from './sheet.ts';
 import { Turn } from './turn.ts';
+import { queriedOfImage } from '../reader/page-numbers.ts';
 
 export interface BookParts {
   doc: Document;
@@ -287,7 +288,7 @@ export class Book {
   }
 
   private emit(phase: TurnEvent['phase'], from: number, to: number): void {
-    const e: TurnEvent = { phase, from: from + 1, to: to + 1 };
+    const e: TurnEvent = { phase, from: queriedOfImage(from), to: queriedOfImage(to) };
     for (const l of this.turnListeners) {
       try {
         l(e);

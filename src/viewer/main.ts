@@ -15,6 +15,7 @@ import { pageSettings, pageUrl } from './settings.ts';
 import { buildSkeleton, findSkeleton, type Skeleton } from './skeleton.ts';
 import { playTurnSound } from './sound.ts';
 import { applyTheme } from './theme.ts';
+import { imageOfQueried, queriedOfImage } from '../reader/page-numbers.ts';
 
 function start(): void {
   const s = pageSettings();
@@ -52,11 +53,11 @@ function start(): void {
   onKeepClearChange(relayout);
 
   const api: BookViewerApi = {
-    getCurrentPages: () => [book.shown + 1],
+    getCurrentPages: () => [queriedOfImage(book.shown)],
     next: () => book.step(1),
     previous: () => book.step(-1),
     goToPage: (n: number) => {
-      if (typeof n === 'number' && Number.isFinite(n)) book.go(n - 1);
+      if (typeof n === 'number' && Number.isFinite(n)) book.go(imageOfQueried(n));
     },
     isTurning: () => book.isTurning(),
     onTurn: (listener) => {

@@ -3,16 +3,7 @@
 //
 // While the viewer shows the image k.jpg, its page query answers [k + 1] and it publishes k as the
 // viewer page number; k is also the table key of the page's items (ids "p" + (k + 1) + "_...").
-
-/** The image number of a page query's number. */
-export function imageOfQueried(n: number): number {
-  return n - 1;
-}
-
-/** The page query's number of image k, the counting the viewer's goToPage takes. */
-export function queriedOfImage(k: number): number {
-  return k + 1;
-}
+import { imageOfQueried, queriedOfImage } from '../../reader/page-numbers.ts';
 
 /** The number after the first "p=" that is followed by digits, e.g. "#p=12" gives 12. */
 function pageNumberFromFragment(hash: string): number | undefined {

@@ -1,5 +1,6 @@
 // Page detection: where the image of the page shown lies on screen.
-import { imageOfQueried, shownPageNumber } from './current-page.ts';
+import { shownPageNumber } from './current-page.ts';
+import { imageOfQueried } from '../../reader/page-numbers.ts';
 
 export interface PageBox {
   left: number;

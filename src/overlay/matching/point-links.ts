@@ -1,6 +1,7 @@
 // Links between "match_point" items: a line from the start item's centre to the pointer,
 // snapped to a partner of the same pair on release.
-import { type MatchPointItem, pageItems, imageOfQueried, queriedPageNumber, ARROW_LINK_PAGE } from '../core/index.ts';
+import { type MatchPointItem, pageItems, queriedPageNumber, ARROW_LINK_PAGE } from '../core/index.ts';
+import { imageOfQueried } from '../../reader/page-numbers.ts';
 import { hasRecord } from '../progress/index.ts';
 import { answerItem, buzz, triggerScreenShake } from '../feedback/index.ts';
 import type { LinkKeys } from '../ui/index.ts';
