@@ -46,3 +46,31 @@ test('the activities fade with a page taken up, come back when it falls back, an
     await context.close();
   }
 });
+
+test('a turn, a far jump and an arrow key each have the new page laid out by the time the viewer tells of its commit', async () => {
+  const { page, context } = await openReader(h, { hash: '#p=6' });
+  try {
+    await page.waitForFunction(() => document.documentElement.dataset.progress === 'restored');
+    await page.locator('.interaction-item[data-id="p6_1"]').waitFor();
+    // Told after the overlay, which listens from its start: what it finds is what the commit brought.
+    await page.evaluate(() => {
+      const w = window as unknown as { __atCommit: string[][]; bookViewer: { onTurn(l: (e: { phase: string }) => void): void } };
+      w.__atCommit = [];
+      w.bookViewer.onTurn((e) => {
+        if (e.phase !== 'commit') return;
+        const items = document.querySelectorAll<HTMLElement>('#page-target-overlay .interaction-item');
+        w.__atCommit.push([...new Set(Array.from(items, (el) => el.dataset.id!.split('_')[0]))]);
+      });
+    });
+    const idle = () => page.waitForFunction(() => !(window as unknown as { bookViewer: { isTurning(): boolean } }).bookViewer.isTurning());
+    await page.evaluate(() => (window as unknown as { bookViewer: { next(): void } }).bookViewer.next());
+    await idle();
+    await page.evaluate(() => (window as unknown as { bookViewer: { goToPage(n: number): void } }).bookViewer.goToPage(31));
+    await idle();
+    await page.keyboard.press('ArrowLeft');
+    await idle();
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __atCommit: string[][] }).__atCommit), [['p7'], ['p31'], ['p30']]);
+  } finally {
+    await context.close();
+  }
+});

@@ -48,6 +48,22 @@ function detectPage(): PageDetection | null {
   return found;
 }
 
+// With a viewer that tells of its commits, a page is laid out when one is asked for: at the start
+// and at each commit. A request that cannot be met yet (the saved work is not back, no page image
+// is found) waits for the next sync. A viewer that tells of none is followed by looking each frame.
+let layoutAsked = true;
+let onlyWhenAsked = false;
+
+/** From now on the page shown changes only at the viewer's commits, each of which asks for a layout. */
+export function layOutOnlyWhenAsked(): void {
+  onlyWhenAsked = true;
+}
+
+/** The viewer committed to a page: its items are laid out by the sync that follows at once. */
+export function askForLayout(): void {
+  layoutAsked = true;
+}
+
 export function syncStep(): void {
   const refs = overlayRefs();
   if (!refs) return;
@@ -63,6 +79,10 @@ export function syncStep(): void {
     if (refs.canvas.isConnected) fitDrawingSurface(refs.canvas, box.width, box.height);
   }
   if (!hooks.layoutAllowed()) return;
+  if (onlyWhenAsked && !layoutAsked) {
+    healItems(refs.pageOverlay, pageIndex, count);
+    return;
+  }
   if (pageIndex !== shownPage()) {
     setShownPage(pageIndex);
     for (const shown of hooks.pageShown) shown(pageIndex);
@@ -72,7 +92,14 @@ export function syncStep(): void {
     hooks.layOut(pageIndex);
     setRenderedPage(pageIndex);
   }
-  if (count > 0 && refs.pageOverlay.getElementsByClassName('interaction-item').length === 0) {
+  // Met only once laid out: a layout that throws is tried again at the next frame.
+  layoutAsked = false;
+  healItems(refs.pageOverlay, pageIndex, count);
+}
+
+/** Items taken out of the page overlay by someone else are laid out again. */
+function healItems(pageOverlay: HTMLElement, pageIndex: number, count: number): void {
+  if (count > 0 && pageOverlay.getElementsByClassName('interaction-item').length === 0) {
     hooks.layOut(pageIndex);
   }
   for (const after of hooks.synced) after(pageIndex, count);
