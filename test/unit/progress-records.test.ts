@@ -66,7 +66,9 @@ test('a snapshot is detached, and restoring it puts everything back into the sam
   records.mark('p2_2');
   records.setLetterShown('p2_l', false);
   records.addScore(10);
-  assert.deepEqual(snap, { interactionState: { kept: 'from before', p2_1: true }, letterState: { p2_l: true }, links: [], score: 30 });
+  assert.deepEqual(snap, {
+    interactionState: { kept: 'from before', p2_1: true }, letterState: { p2_l: true }, links: [], score: 30, tries: {}, stars: {},
+  });
 
   const [items, letters] = [page.interactionState, page.letterState];
   seen.length = 0;
@@ -91,4 +93,45 @@ test('a listener that fails neither stops the write nor the other listeners', (t
   assert.equal(seen.length, 1);
   records.mark('p3_2');
   assert.equal(seen.length, 2, 'the unsubscribed listener is gone and the others still hear');
+});
+
+test('wrong tries count on the page laid out, repeats too; a fresh try of the page starts them again and an undo brings them back', () => {
+  setRenderedPage(4);
+  records.addWrongTry('p5_x');
+  records.addWrongTry('p5_x');
+  records.addWrongTry('p5_y');
+  setRenderedPage(5);
+  records.addWrongTry('p6_x');
+  assert.deepEqual([records.triesOn(4), records.triesOn(5), records.triesOn(9)],
+    [{ count: 3, items: ['p5_x', 'p5_y'] }, { count: 1, items: ['p6_x'] }, { count: 0, items: [] }]);
+
+  const removed = records.clearPage(4, [{ id: 'p5_x' }]);
+  assert.deepEqual(records.triesOn(4), { count: 0, items: [] }, 'a fresh try starts with none');
+  setRenderedPage(4);
+  records.addWrongTry('p5_z');
+  records.putBack(removed);
+  assert.deepEqual(records.triesOn(4), { count: 4, items: ['p5_x', 'p5_y', 'p5_z'] }, 'the undo adds back what was taken');
+  assert.deepEqual(records.triesOn(5), { count: 1, items: ['p6_x'] }, 'another page is left alone');
+});
+
+test('a page keeps the best stars it earned, through a fresh try too', () => {
+  records.earnStars(4, 2);
+  records.earnStars(4, 1);
+  assert.equal(records.starsOf(4), 2, 'a worse finish takes nothing away');
+  records.earnStars(4, 3);
+  records.clearPage(4, []);
+  assert.equal(records.starsOf(4), 3);
+  records.clearAll();
+  assert.equal(records.starsOf(4), 0, 'only a fresh book starts without them');
+});
+
+test('a finished page left unfinished by a changed answer loses its completion key until it is finished again', () => {
+  setRenderedPage(43);
+  assert.equal(records.markCompleted(43), true);
+  seen.length = 0;
+  assert.equal(records.markUnfinished(43), true);
+  assert.equal(page.interactionState.page_43_completed, undefined);
+  assert.equal(records.markUnfinished(43), false, 'nothing to take away twice');
+  assert.deepEqual(seen, [43]);
+  assert.equal(records.markCompleted(43), true, 'it can be finished again');
 });

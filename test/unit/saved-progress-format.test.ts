@@ -32,11 +32,12 @@ test('a page\'s fingerprint changes with its items\' ids, types and boxes, and n
 });
 
 test('what is read back is trusted only in this format and of this book', () => {
-  const book = { format: 1, book: 'varnel_solka', lastPage: 3, score: 20, loose: {} };
+  const book = { format: 2, book: 'varnel_solka', lastPage: 3, score: 20, loose: {} };
   const cases: Array<[string, boolean]> = [
     [JSON.stringify(book), true],
     [JSON.stringify({ ...book, lastPage: null }), true],
-    [JSON.stringify({ ...book, format: 2 }), false],
+    [JSON.stringify({ ...book, format: 1 }), false],
+    [JSON.stringify({ ...book, format: 3 }), false],
     [JSON.stringify({ ...book, book: 'another' }), false],
     [JSON.stringify({ ...book, lastPage: 2.5 }), false],
     [JSON.stringify({ ...book, loose: [] }), false],
@@ -45,13 +46,20 @@ test('what is read back is trusted only in this format and of this book', () => 
   for (const [text, ok] of cases) assert.equal(isBookSave(JSON.parse(text), 'varnel_solka'), ok, text);
 
   const look = { color: '#E91E63', width: 5, dashed: false };
-  const pageSave = { format: 1, fingerprint: 'abc', records: { p5_a: true }, letters: { p5_l: true }, links: [{ page: 4, from: 'a', to: 'b', look }] };
+  const pageSave = {
+    format: 2, fingerprint: 'abc', records: { p5_a: true }, letters: { p5_l: true }, links: [{ page: 4, from: 'a', to: 'b', look }],
+    tries: { count: 2, items: ['p5_a'] }, stars: 2,
+  };
   assert.equal(isPageSave(pageSave), true);
+  const { tries, stars, ...asInFormat1 } = pageSave;
+  assert.equal(isPageSave({ ...asInFormat1, format: 1 }, 1), true, 'format 1 kept neither tries nor stars');
+  assert.equal(isPageSave({ ...asInFormat1, stars }), false, 'no tries');
+  assert.equal(isPageSave({ ...asInFormat1, tries }), false, 'no stars');
   assert.equal(isPageSave({ ...pageSave, letters: { p5_l: 'yes' } }), false);
   assert.equal(isPageSave({ ...pageSave, links: [{ page: 4, from: 'a', look }] }), false);
 
   const brush = { color: '#000000', width: 12, eraser: false };
-  const drawing = { format: 1, fingerprint: 'abc', ops: [{ dot: [1, 2], brush }, { run: [1, 2, 3, 4], brush: { ...brush, eraser: true } }] };
+  const drawing = { format: 2, fingerprint: 'abc', ops: [{ dot: [1, 2], brush }, { run: [1, 2, 3, 4], brush: { ...brush, eraser: true } }] };
   assert.equal(isDrawingSave(drawing), true);
   for (const bad of [{ run: [1, 2, 3], brush }, { dot: [1, Number.NaN], brush }, { dot: [1, 2], brush: { ...brush, width: 0 } }, { dot: [1, 2] }]) {
     assert.equal(isDrawingSave({ ...drawing, ops: [bad] }), false, JSON.stringify(bad));
@@ -97,8 +105,8 @@ const state = { p5_a: true, p7_m: 'p7_n', p7_n: 'p7_m', page_6_completed: true, 
 function saved(): Map<string, unknown> {
   return new Map<string, unknown>([
     [BOOK_KEY, bookEntry(BOOK, [[4, table[4]], [6, table[6]]], state, 6, 30)],
-    [pageKey(4), pageEntry(4, table[4], state, { p5_l: true }, [])],
-    [pageKey(6), pageEntry(6, table[6], state, {}, links)],
+    [pageKey(4), pageEntry(4, table[4], state, { p5_l: true }, [], { count: 3, items: ['p5_a', 'p5_l'] }, 2)],
+    [pageKey(6), pageEntry(6, table[6], state, {}, links, { count: 0, items: [] }, 3)],
     [drawingKey(4), drawingEntry(4, table[4], ops)],
   ]);
 }
@@ -106,17 +114,20 @@ function saved(): Map<string, unknown> {
 test('saved work is read back whole, and a page whose items changed starts fresh', () => {
   assert.deepEqual(readSaved(structuredClone(saved()), BOOK, listOf), {
     lastPage: 6, score: 30, records: { stray: 3, p5_a: true, p7_m: 'p7_n', p7_n: 'p7_m', page_6_completed: true },
-    letters: { p5_l: true }, links, drawings: new Map([[4, ops]]),
+    letters: { p5_l: true }, links,
+    tries: new Map([[4, { count: 3, items: ['p5_a', 'p5_l'] }], [6, { count: 0, items: [] }]]), stars: new Map([[4, 2], [6, 3]]),
+    drawings: new Map([[4, ops]]),
   });
   const moved = (p: number): unknown => (p === 4 ? [{ ...table[4][0] as object, x: 11 }, table[4][1]] : table[p]);
   assert.deepEqual(readSaved(saved(), BOOK, moved), {
     lastPage: 6, score: 30, records: { stray: 3, p7_m: 'p7_n', p7_n: 'p7_m', page_6_completed: true },
-    letters: {}, links, drawings: new Map(),
+    letters: {}, links, tries: new Map([[6, { count: 0, items: [] }]]), stars: new Map([[6, 3]]), drawings: new Map(),
   });
 });
 
 test('page and drawing entries of another format are not trusted, and the whole save is put aside', () => {
-  const formats: Array<[string, unknown]> = [['0', 0], ['2', 2], ['the text "1"', '1'], ['1.5', 1.5], ['none', undefined]];
+  // Format 1 is not among them: it is brought forward, not refused.
+  const formats: Array<[string, unknown]> = [['0', 0], ['3, newer', 3], ['the text "2"', '2'], ['1.5', 1.5], ['none', undefined]];
   for (const [name, format] of formats) {
     const pageSave = { ...(saved().get(pageKey(4)) as object), format };
     const drawing = { ...(saved().get(drawingKey(4)) as object), format };

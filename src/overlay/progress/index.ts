@@ -3,6 +3,6 @@
 export { drawingHooks } from './drawing-hooks.ts';
 export type { Brush, PaintOp } from './drawing-ops.ts';
 export { completedKey } from './keys.ts';
-export { addScore, answer, clearAll, clearPage, completionKey, currentScore, hasRecord, initRecords, isLetterShown, join, link, linksOn, markAll, markCompleted, putBack, readLetters, readRecords, record, setLetterShown } from './records.ts';
+export { addScore, addWrongTry, answer, clearAll, clearPage, completionKey, currentScore, hasRecord, initRecords, isLetterShown, join, link, linksOn, markAll, markCompleted, markUnfinished, earnStars, starsOf, triesOn, putBack, readLetters, readRecords, record, setLetterShown } from './records.ts';
 export type { LineLook } from './records.ts';
 export { forgetSavedProgress, onSavedDrawingArrives, progressRestored, startProgress } from './saver.ts';

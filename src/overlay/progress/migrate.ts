@@ -2,6 +2,7 @@
 // time before it is checked and read, so that a new format keeps every child's work; only what
 // cannot be brought forward (a newer or unknown format, a damaged entry) is put aside.
 import { isObject, SAVE_FORMAT } from './save-format.ts';
+import { completedKey, pageOfKey } from './keys.ts';
 
 /** Brings an entry from one format to the next; the key tells a book, page or drawing entry apart. */
 export type MigrationStep = (entry: Record<string, unknown>, key: string) => Record<string, unknown>;
@@ -13,8 +14,16 @@ export interface Formats {
   steps: Readonly<Record<number, MigrationStep>>;
 }
 
-/** None yet: format 1 is the first. A change of format adds its step here. */
-const MIGRATIONS: Readonly<Record<number, MigrationStep>> = {};
+/** 1 to 2: pages start with no wrong tries; a page finished before stars were kept has its three. */
+function withTriesAndStars(entry: Record<string, unknown>, key: string): Record<string, unknown> {
+  const page = pageOfKey(key, 'page');
+  if (page === null) return entry;
+  const records = isObject(entry.records) ? entry.records : {};
+  return { ...entry, tries: { count: 0, items: [] }, stars: records[completedKey(page)] === true ? 3 : 0 };
+}
+
+/** A change of format adds its step here. */
+const MIGRATIONS: Readonly<Record<number, MigrationStep>> = { 1: withTriesAndStars };
 
 export const SHIPPED_FORMATS: Formats = { current: SAVE_FORMAT, steps: MIGRATIONS };
 

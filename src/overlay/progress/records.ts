@@ -25,11 +25,22 @@ export interface LinkRecord {
   start?: [number, number];
 }
 
+/** The wrong tries made on a page: how many in all, and which items were tried wrong. */
+export interface PageTries {
+  count: number;
+  items: string[];
+}
+
+/** The stars a finished page earned, 1 to 3; 0 for none yet. */
+export type Stars = 0 | 1 | 2 | 3;
+
 export interface RecordsSnapshot {
   interactionState: StateRecord;
   letterState: Record<string, boolean>;
   links: LinkRecord[];
   score: number;
+  tries: Record<number, PageTries>;
+  stars: Record<number, Stars>;
 }
 
 /** What clearing a page took away, to be put back by an undo. */
@@ -38,6 +49,7 @@ export interface RemovedRecords {
   records: StateRecord;
   letters: Record<string, boolean>;
   links: LinkRecord[];
+  tries: PageTries;
 }
 
 /** The page index a change concerns; undefined when it may concern every page. */
@@ -48,6 +60,9 @@ const listeners = new Set<RecordsListener>();
 let links: LinkRecord[] = [];
 // Held in memory only, like the rest, until something keeps it.
 let score = 0;
+// By page index. A fresh try of a page starts its tries again; the stars earned stay.
+let tries = new Map<number, PageTries>();
+let stars = new Map<number, Stars>();
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object';
@@ -80,6 +95,8 @@ export function initRecords(): void {
   letters();
   links = [];
   score = 0;
+  tries = new Map();
+  stars = new Map();
 }
 
 export function onRecordsChange(listener: RecordsListener): () => void {
@@ -146,6 +163,48 @@ export function answer(id: string, value: string | number): void {
   changed(renderedPage());
 }
 
+const NO_TRIES: PageTries = { count: 0, items: [] };
+
+function copyTries(t: PageTries): PageTries {
+  return { count: t.count, items: [...t.items] };
+}
+
+/** A wrong tap, pick, join, colour or count on the page laid out; repeats count too. */
+export function addWrongTry(id: string): void {
+  const page = renderedPage();
+  if (page === undefined) return;
+  const t = tries.get(page) ?? copyTries(NO_TRIES);
+  t.count++;
+  if (!t.items.includes(id)) t.items.push(id);
+  tries.set(page, t);
+  changed(page);
+}
+
+export function triesOn(page: number): PageTries {
+  return copyTries(tries.get(page) ?? NO_TRIES);
+}
+
+export function starsOf(page: number): Stars {
+  return stars.get(page) ?? 0;
+}
+
+/** Keeps the better of the stars a page has and the ones it just earned. */
+export function earnStars(page: number, earned: Stars): void {
+  if (earned <= starsOf(page)) return;
+  stars.set(page, earned);
+  changed(page);
+}
+
+/** Takes a page's completion key away: an answer changed to a wrong one leaves it unfinished. */
+export function markUnfinished(viewerPageNumber: unknown, page: number | undefined = renderedPage()): boolean {
+  const key = completionKey(viewerPageNumber);
+  const state = items();
+  if (!state[key]) return false;
+  delete state[key];
+  changed(page);
+  return true;
+}
+
 /** The key that marks a page as celebrated. */
 export function completionKey(viewerPageNumber: unknown): string {
   const n = viewerPageNumber;
@@ -191,7 +250,8 @@ export function clearPage(page: number, pageItems: ReadonlyArray<{ id?: string }
   const shown = letters();
   // Both the page's own key and the one written while the viewer gave no page number.
   const keys = [...pageItems.map((it) => it.id), completedKey(page), completedKey('current')];
-  const removed: RemovedRecords = { page, records: {}, letters: {}, links: linksOn(page) };
+  const removed: RemovedRecords = { page, records: {}, letters: {}, links: linksOn(page), tries: triesOn(page) };
+  tries.delete(page);
   for (const key of keys) {
     if (key === undefined) continue;
     if (key in state) removed.records[key] = state[key];
@@ -211,6 +271,9 @@ export function putBack(removed: RemovedRecords): void {
   for (const [key, value] of Object.entries(removed.records)) if (state[key] === undefined) state[key] = value;
   for (const [key, value] of Object.entries(removed.letters)) if (!(key in shown)) shown[key] = value;
   links = [...removed.links, ...links];
+  const since = triesOn(removed.page);
+  const count = removed.tries.count + since.count;
+  if (count > 0) tries.set(removed.page, { count, items: [...new Set([...removed.tries.items, ...since.items])] });
   changed(removed.page);
 }
 
@@ -222,6 +285,8 @@ export function clearAll(): void {
   for (const key of Object.keys(shown)) delete shown[key];
   links = [];
   score = 0;
+  tries = new Map();
+  stars = new Map();
   changed(undefined);
 }
 
@@ -233,18 +298,29 @@ function copyLink(l: LinkRecord): LinkRecord {
  * Saved work comes back at start. What the page already holds (set before the controller
  * started) wins over the saved value; lines and points add up.
  */
-export function mergeSaved(saved: { records: StateRecord; letters: Record<string, boolean>; links: LinkRecord[]; score: number }): void {
+export function mergeSaved(saved: {
+  records: StateRecord; letters: Record<string, boolean>; links: LinkRecord[]; score: number;
+  tries?: ReadonlyMap<number, PageTries>; stars?: ReadonlyMap<number, Stars>;
+}): void {
   const state = items();
   for (const [key, value] of Object.entries(saved.records)) if (state[key] === undefined) state[key] = value;
   const shown = letters();
   for (const [key, value] of Object.entries(saved.letters)) if (!(key in shown)) shown[key] = value;
   links = [...saved.links.map(copyLink), ...links];
   score += saved.score;
+  for (const [page, t] of saved.tries ?? []) {
+    const now = triesOn(page);
+    tries.set(page, { count: t.count + now.count, items: [...new Set([...t.items, ...now.items])] });
+  }
+  for (const [page, s] of saved.stars ?? []) if (s > starsOf(page)) stars.set(page, s);
 }
 
 /** A copy of everything, detached from the live records. */
 export function snapshot(): RecordsSnapshot {
-  return { interactionState: { ...items() }, letterState: { ...letters() }, links: links.map(copyLink), score };
+  return {
+    interactionState: { ...items() }, letterState: { ...letters() }, links: links.map(copyLink), score,
+    tries: Object.fromEntries([...tries].map(([p, t]) => [p, copyTries(t)])), stars: Object.fromEntries(stars),
+  };
 }
 
 /** Puts a snapshot back into the same record objects the page already has. */
@@ -257,5 +333,7 @@ export function restore(snap: RecordsSnapshot): void {
   Object.assign(shown, snap.letterState);
   links = snap.links.map(copyLink);
   score = snap.score;
+  tries = new Map(Object.entries(snap.tries ?? {}).map(([p, t]) => [Number(p), copyTries(t)]));
+  stars = new Map(Object.entries(snap.stars ?? {}).map(([p, s]) => [Number(p), s]));
   changed(undefined);
 }

@@ -2,9 +2,10 @@
 // page for its drawing. Anything read back is checked here before it is trusted.
 import type { StateRecord } from '../../reader/globals.ts';
 import { isPaintOp, type PaintOp } from './drawing-ops.ts';
-import type { LinkRecord } from './records.ts';
+import type { LinkRecord, PageTries, Stars } from './records.ts';
 
-export const SAVE_FORMAT = 1;
+/** 2: each page keeps its wrong tries and the stars it earned. */
+export const SAVE_FORMAT = 2;
 
 export interface BookSave {
   format: number;
@@ -22,6 +23,8 @@ export interface PageSave {
   records: StateRecord;
   letters: Record<string, boolean>;
   links: LinkRecord[];
+  tries: PageTries;
+  stars: Stars;
 }
 
 export interface DrawingSave {
@@ -48,10 +51,20 @@ function isLink(v: unknown): v is LinkRecord {
     && (look.marker === undefined || typeof look.marker === 'string');
 }
 
+function isTries(v: unknown): v is PageTries {
+  return isObject(v) && Number.isInteger(v.count) && (v.count as number) >= 0
+    && Array.isArray(v.items) && v.items.every((id) => typeof id === 'string');
+}
+
+function isStars(v: unknown): v is Stars {
+  return v === 0 || v === 1 || v === 2 || v === 3;
+}
+
 export function isPageSave(v: unknown, format: number = SAVE_FORMAT): v is PageSave {
   return isObject(v) && v.format === format && typeof v.fingerprint === 'string' && isObject(v.records)
     && isObject(v.letters) && Object.values(v.letters).every((b) => typeof b === 'boolean')
-    && Array.isArray(v.links) && v.links.every(isLink);
+    && Array.isArray(v.links) && v.links.every(isLink)
+    && (format < 2 || (isTries(v.tries) && isStars(v.stars)));
 }
 
 export function isDrawingSave(v: unknown, format: number = SAVE_FORMAT): v is DrawingSave {

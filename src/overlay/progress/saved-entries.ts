@@ -5,7 +5,7 @@ import type { PaintOp } from './drawing-ops.ts';
 import { pageFingerprint, pageItemIds } from './fingerprint.ts';
 import { BOOK_KEY, completedKey, pageOfKey } from './keys.ts';
 import { migrate, SHIPPED_FORMATS, type Formats } from './migrate.ts';
-import type { LinkRecord } from './records.ts';
+import type { LinkRecord, PageTries, Stars } from './records.ts';
 import {
   isBookSave, isDrawingSave, isPageSave, SAVE_FORMAT, type BookSave, type DrawingSave, type PageSave,
 } from './save-format.ts';
@@ -16,6 +16,7 @@ export type PageList = (pageIndex: number) => unknown;
 /** A page's own records and letters, kept with the fingerprint of the items they were made on. */
 export function pageEntry(
   page: number, list: unknown, state: Readonly<StateRecord>, shown: Readonly<Record<string, boolean>>, links: LinkRecord[],
+  tries: PageTries = { count: 0, items: [] }, stars: Stars = 0,
 ): PageSave {
   const records: StateRecord = {};
   const letters: Record<string, boolean> = {};
@@ -23,7 +24,7 @@ export function pageEntry(
     if (state[id] !== undefined) records[id] = state[id];
     if (id in shown) letters[id] = shown[id];
   }
-  return { format: SAVE_FORMAT, fingerprint: pageFingerprint(page, list), records, letters, links };
+  return { format: SAVE_FORMAT, fingerprint: pageFingerprint(page, list), records, letters, links, tries, stars };
 }
 
 /** The book's entry: the records no page of the table claims, the points and the page last shown. */
@@ -50,6 +51,9 @@ export interface SavedWork {
   records: StateRecord;
   letters: Record<string, boolean>;
   links: LinkRecord[];
+  /** By page index, for pages whose items are as they were. */
+  tries: Map<number, PageTries>;
+  stars: Map<number, Stars>;
   /** The drawings that still fit their pages, by page index. */
   drawings: Map<number, PaintOp[]>;
 }
@@ -63,7 +67,7 @@ export function readSaved(
 ): SavedWork | null {
   const saved = migrate(entries.get(BOOK_KEY), BOOK_KEY, formats);
   if (!isBookSave(saved, book, formats.current)) return null;
-  const work: SavedWork = { lastPage: saved.lastPage, score: saved.score, records: { ...saved.loose }, letters: {}, links: [], drawings: new Map() };
+  const work: SavedWork = { lastPage: saved.lastPage, score: saved.score, records: { ...saved.loose }, letters: {}, links: [], tries: new Map(), stars: new Map(), drawings: new Map() };
   for (const [key, stored] of entries) {
     if (key === BOOK_KEY) continue;
     const value = migrate(stored, key, formats);
@@ -76,6 +80,9 @@ export function readSaved(
       Object.assign(work.records, value.records);
       Object.assign(work.letters, value.letters);
       work.links.push(...value.links.filter((l) => l.page === page));
+      // A format before 2 kept neither (only a test's own table of formats reads one).
+      if (value.tries) work.tries.set(page, value.tries);
+      if (value.stars) work.stars.set(page, value.stars);
     } else if (drawn !== null) {
       if (!isDrawingSave(value, formats.current)) return null;
       if (value.fingerprint === pageFingerprint(drawn, listOf(drawn))) work.drawings.set(drawn, value.ops);

@@ -5,7 +5,7 @@ import { drawingHooks } from './drawing-hooks.ts';
 import { forgetLastPage, writeLastPage } from '../../reader/last-page.ts';
 import { forgetLeavingNote, readLeavingNote, writeLeavingNote } from './leaving-note.ts';
 import { openProgressStore, type ProgressStore } from './store.ts';
-import { currentScore, linksOn, mergeSaved, onRecordsChange, readLetters, readRecords } from './records.ts';
+import { currentScore, linksOn, mergeSaved, onRecordsChange, readLetters, readRecords, starsOf, triesOn } from './records.ts';
 import { BOOK_KEY, drawingKey, pageKey, pageOfKey } from './keys.ts';
 import type { BookSave, DrawingSave, PageSave } from './save-format.ts';
 import { bookEntry, drawingEntry, pageEntry, readDrawing, readSaved } from './saved-entries.ts';
@@ -41,7 +41,7 @@ function listOf(page: number): unknown {
 }
 
 function pageSave(page: number): PageSave {
-  return pageEntry(page, listOf(page), readRecords(), readLetters(), linksOn(page));
+  return pageEntry(page, listOf(page), readRecords(), readLetters(), linksOn(page), triesOn(page), starsOf(page));
 }
 
 function bookSave(): BookSave {
@@ -191,7 +191,7 @@ async function restore(s: ProgressStore, first: number | undefined, stillWanted:
     console.warn(`Saved progress could not be read; the book starts fresh and the old data is kept aside as ${label}.`);
     return;
   }
-  mergeSaved({ records: work.records, letters: work.letters, links: work.links, score: work.score });
+  mergeSaved({ records: work.records, letters: work.letters, links: work.links, score: work.score, tries: work.tries, stars: work.stars });
   for (const [page, ops] of work.drawings) drawingHooks.restore(page, ops);
   const wantsAddress = /(^|[#&])p=/.test(location.hash);
   if (work.lastPage !== null && !wantsAddress && work.lastPage !== first) window.bookViewer?.goToPage?.(work.lastPage + 1);
