@@ -3,9 +3,9 @@
 import '../reader/globals.ts';
 import { hooks, initOverlay, followTurns } from './core/index.ts';
 import { initRecords, progressRestored, startProgress } from './progress/index.ts';
-import { injectStyles, uiVoice } from './ui/index.ts';
-import { initScoring } from './feedback/index.ts';
-import { createPaintState, installPaintingHooks, mountPainting } from './painting/index.ts';
+import { injectStyles, showUndoButton, uiVoice } from './ui/index.ts';
+import { initScoring, tryAgainHooks } from './feedback/index.ts';
+import { createPaintState, installPaintingHooks, mountPainting, resetCurrentPage } from './painting/index.ts';
 import { initVirtualMouse } from './trackpad/index.ts';
 import { installPageVoice, playVoice, stopVoice } from './voice/index.ts';
 import { installPageMap } from './page-map/index.ts';
@@ -25,6 +25,8 @@ function wireParts(): void {
   hooks.leavingLayout.push(clearFixedHighlights, closeItemPopups);
   uiVoice.say = (sound) => playVoice(sound);
   uiVoice.hush = stopVoice;
+  // A fresh try of a page: the page as new, with "Geri al" to take it back.
+  tryAgainHooks.replay = () => showUndoButton(resetCurrentPage());
   installAuthoringHooks();
   installPaintingHooks();
   installPageVoice();

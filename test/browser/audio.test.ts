@@ -226,7 +226,7 @@ describe('mute and volume', () => {
 });
 
 describe('the sound walk', () => {
-  test('registry first, then the page\'s audio elements, each once, videos never', () => withReader(async (page) => {
+  test('registry first, then the page\'s audio elements, each once; videos are no sounds of the list but follow the controls', () => withReader(async (page) => {
     const r = await page.evaluate(() => {
       const w = window as unknown as AudioPage;
       const r1 = new Audio('ses/sayfa.mp3');
@@ -255,7 +255,7 @@ describe('the sound walk', () => {
     assert.deepEqual(r.order, [0, 1, 2, 3]);
     assert.deepEqual(r.afterVolume, { volume: 1, muted: 1 });
     assert.deepEqual(r.afterMute, { volume: 1, muted: 2 });
-    assert.deepEqual(r.video, [1, false], 'a video is never touched');
+    assert.deepEqual(r.video, [0.4, true], 'a video is heard at the one volume and muted with the rest');
   }));
 
   test('an audio player laid into the page starts at the defaults and follows changes only while there', () => withReader(async (page) => {

@@ -330,7 +330,8 @@ test('missing pictures, sounds and films: nothing broken shows, modals close, th
     const pictures = await page.evaluate(() => Array.from(document.images)
       .filter((i) => i.src.includes('no-such')).map((i) => [i.getAttribute('src'), i.naturalWidth]));
     assert.deepEqual(pictures, [['no-such-tick.png', 0], ['no-such-cross.png', 0], ['no-such-letter.png', 0]], 'the pictures really are missing');
-    assert.deepEqual(await records(page), { p2_t: true, p2_x: true, page_1_completed: true });
+    // The cross is a wrong try: tried, not kept.
+    assert.deepEqual(await records(page), { p2_t: true, page_1_completed: true });
     assert.equal(await page.evaluate(() => (window as unknown as ReaderWindow).letterState.p2_l), true);
 
     for (const [k, id, modal] of [[2, 'p3_v', 'video-modal'], [4, 'p5_a', 'audio-modal']] as const) {
@@ -342,6 +343,8 @@ test('missing pictures, sounds and films: nothing broken shows, modals close, th
         return !!m && m.error !== null;
       }, modal);
       assertSound(await layout(page), `${modal} over a missing file`);
+      // Open long enough to count as watched, even with nothing to show.
+      await page.waitForTimeout(3200);
       await page.click(`#${modal} .media-modal-close`);
       assert.equal(await page.locator(`#${modal}`).count(), 0, `${modal} is gone`);
       await page.waitForFunction((k) => (window as unknown as ReaderWindow).interactionState[`page_${k}_completed`] === true, k);

@@ -33,6 +33,8 @@ const CONCURRENCY = 4;
 const CELEBRATION_WAIT_MS = 5000;
 // Popups take outside clicks only after 100 ms; a child's next press comes later than that.
 const POPUP_SETTLE_MS = 150;
+// A video or song counts as watched once open this long.
+const WATCH_MS = 3200;
 
 let h: Harness;
 before(async () => { h = await startHarness(); });
@@ -235,6 +237,8 @@ async function playPage(page: Page, items: Item[]): Promise<void> {
         await tap(page, id);
         const close = page.locator('.media-modal-close');
         await close.waitFor({ state: 'visible', timeout: 3000 });
+        // Watched, not only opened: it counts after 3 s.
+        await page.waitForTimeout(WATCH_MS);
         await close.click();
         await close.waitFor({ state: 'detached', timeout: 3000 });
         break;
@@ -243,6 +247,17 @@ async function playPage(page: Page, items: Item[]): Promise<void> {
         break;
     }
   }
+}
+
+/** The stars the page map shows on page k's thumbnail ('' for none); the map is closed again. */
+async function starsInMap(page: Page, k: number): Promise<string> {
+  await page.click('#page-map-button');
+  const thumb = page.locator(`#page-map .page-map-thumb[data-page="${k}"]`);
+  await thumb.waitFor({ state: 'visible', timeout: 3000 });
+  const stars = await thumb.evaluate((el) => (el as HTMLElement).dataset.stars ?? '');
+  await page.keyboard.press('Escape');
+  await page.locator('#page-map').waitFor({ state: 'detached', timeout: 3000 });
+  return stars;
 }
 
 /** The page's items and their records, to say what was left unfinished. */
@@ -280,6 +295,7 @@ async function playAndCelebrate(k: number): Promise<void> {
     }
     const balloons = await page.evaluate(() => document.querySelector('.celebration-layer')!.textContent!.includes('🎈'));
     assert.equal(balloons, k === BALLOON_IMAGE, k === BALLOON_IMAGE ? 'this page celebrates with balloons' : 'confetti, not balloons');
+    assert.equal(await starsInMap(page, k), '3', 'a clean solve earns three stars');
     assert.deepEqual(logs.filter((l) => l.startsWith('pageerror')), []);
   } finally {
     await context.close();
@@ -290,4 +306,55 @@ test('every page with activities celebrates once played right', { concurrency: C
   assert.ok(PAGES.length > 0, 'the table has pages with activities');
   await Promise.all(PAGES.map((k) => t.test(`image ${k}`, CANNOT_FINISH[k] ? { todo: CANNOT_FINISH[k] } : {},
     () => playAndCelebrate(k))));
+});
+
+// "Mark the X" pages: wrong pictures to leave alone among the right ones.
+const MARK_PAGES = Object.keys(SHIPPED).map(Number)
+  .filter((k) => SHIPPED[k]!.some((i) => i.type === 'true') && SHIPPED[k]!.some((i) => i.type === 'false' && i.sound !== 'dogru.mp3'));
+
+/** Top to bottom, and left to right along a row, as a child goes over a page. */
+function readingOrder(items: Array<Item & { x: number; y: number; w: number; h: number }>): Item[] {
+  const cy = (i: { y: number; h: number }) => i.y + i.h / 2;
+  return [...items].sort((a, b) => (Math.abs(cy(a) - cy(b)) <= Math.min(a.h, b.h) / 2 ? a.x - b.x : cy(a) - cy(b)));
+}
+
+async function tapEverything(k: number): Promise<void> {
+  const { page, context, logs } = await openReader(h, { hash: `#p=${k + 1}` });
+  try {
+    await page.waitForFunction(() => document.documentElement.dataset.progress === 'restored');
+    const items = SHIPPED[k] as Array<Item & { x: number; y: number; w: number; h: number }>;
+    await page.locator(`.interaction-item[data-id="${items[0]!.id}"]`).waitFor();
+    await frames(page, 3);
+    for (const item of readingOrder(items)) {
+      if (!(await isShown(page, item.id))) continue;
+      await tap(page, item.id);
+      if (item.type === 'video' || item.type === 'audio') {
+        const close = page.locator('.media-modal-close');
+        await close.waitFor({ state: 'visible', timeout: 3000 });
+        await page.waitForTimeout(WATCH_MS);
+        await close.click();
+        await close.waitFor({ state: 'detached', timeout: 3000 });
+      }
+    }
+    await page.locator('#try-again-card').waitFor({ state: 'visible', timeout: CELEBRATION_WAIT_MS });
+    assert.equal(await page.locator('.celebration-layer').count(), 0, 'no confetti for tapping everything');
+    // Every wrong cross has faded by now: the tries are kept, the pictures are clean.
+    await page.waitForTimeout(2000);
+    const standing = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>(
+      '.interaction-item[data-type="false"] .interaction-mark-icon')).filter((icon) => {
+      const s = getComputedStyle(icon);
+      return s.display !== 'none' && Number(s.opacity) > 0;
+    }).map((icon) => icon.parentElement!.dataset.id));
+    const rightFinds = items.filter((i) => i.type === 'false' && i.sound === 'dogru.mp3').map((i) => i.id);
+    assert.deepEqual(standing.filter((id) => !rightFinds.includes(id!)), [], 'no wrong cross left standing');
+    assert.equal(await starsInMap(page, k), '1', 'one star for tapping everything');
+    assert.deepEqual(logs.filter((l) => l.startsWith('pageerror')), []);
+  } finally {
+    await context.close();
+  }
+}
+
+test('every "mark" page tapped all over ends with one star, no confetti and no cross standing', { concurrency: CONCURRENCY }, async (t) => {
+  assert.ok(MARK_PAGES.includes(24) && MARK_PAGES.includes(51), `the "mark" pages found: ${MARK_PAGES.join(', ')}`);
+  await Promise.all(MARK_PAGES.map((k) => t.test(`image ${k}`, () => tapEverything(k))));
 });

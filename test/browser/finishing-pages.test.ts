@@ -107,7 +107,9 @@ test('crosses that play the right chime are finds: crossing out all of them fini
     await tapItem(page, 'p7_try');
     assert.deepEqual(await afterCheck(page), { layer: false, key: undefined });
     await tapItem(page, 'p7_f2');
-    assert.deepEqual(await afterCheck(page), { layer: true, key: true });
+    // Finished; its one wrong picture was tried, so a fresh try is offered instead of confetti.
+    assert.deepEqual(await afterCheck(page), { layer: false, key: true });
+    assert.equal(await page.locator('#try-again-card').count(), 1);
   } finally {
     await fx.close();
   }

@@ -54,7 +54,7 @@ test('sounds and awards of marks and sound areas', async (t) => {
   const score = () => page.evaluate(() => (window as unknown as { getCurrentScore(): number }).getCurrentScore());
   const cases: Array<[string, string, number, string[], number]> = [
     // name, item, taps, sounds played, points
-    ['a tick applauds and scores at its first tap only', 'p7_t', 3, ['ses/alkis.mp3'], 10],
+    ['a tick chimes and scores at its first tap only', 'p7_t', 3, ['ses/dogru.mp3'], 10],
     ['a cross plays its sound at every tap and never scores', 'p7_x', 2, ['ses/yanlis.mp3', 'ses/yanlis.mp3'], 0],
     ['a cross with the correct sound plays it', 'p7_xd', 1, ['ses/dogru.mp3'], 0],
     ['a custom mark with the applause plays nothing', 'p7_c', 2, [], 0],
@@ -71,9 +71,12 @@ test('sounds and awards of marks and sound areas', async (t) => {
         assert.equal((await score()) - before, points);
       });
     }
+    // Only the tick and the right find are kept; a wrong cross is a try, not a mark.
     const s = await state(page);
-    assert.deepEqual([s.p7_t, s.p7_x, s.p7_xd, s.p7_c, s.p7_s, s.p7_s2], [true, true, true, true, undefined, undefined]);
-    assert.equal(await iconShown(page, 'p7_xd'), true);
+    assert.deepEqual([s.p7_t, s.p7_x, s.p7_xd, s.p7_c, s.p7_s, s.p7_s2], [true, undefined, true, undefined, undefined, undefined]);
+    assert.equal(await iconShown(page, 'p7_x'), true, 'the wrong cross shows for a moment');
+    await page.waitForTimeout(2000);
+    assert.deepEqual([await iconShown(page, 'p7_x'), await iconShown(page, 'p7_xd')], [false, true], 'then fades; the right find stays');
   } finally {
     await fx.close();
   }
@@ -137,7 +140,7 @@ test('presses on marks stop at the item; presses on colour cells and unknown typ
 test('where items overlap, the tap goes to the later one', async () => {
   const fx = await openShownPage(h, { 6: [
     { id: 'p7_under', ...box(10, 10, 20, 20), type: 'true' },
-    { id: 'p7_over', ...box(20, 20, 20, 20), type: 'false' },
+    { id: 'p7_over', ...box(20, 20, 20, 20), type: 'true' },
   ] });
   try {
     const { page } = fx;

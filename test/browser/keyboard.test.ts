@@ -62,7 +62,8 @@ test('Tab goes through the answers in reading order, then to the toolbar; a new 
 test('Enter or Space answers every type as a tap does', async () => {
   const fx = await openShownPage(h, {
     6: [
-      at('p7_t', 5, 5, 'true'), at('p7_f', 25, 5, 'false'), at('p7_o', 45, 5, 'circle'), at('p7_s', 65, 5, 'sound_only', { sound: 'yanlis.mp3' }),
+      at('p7_t', 5, 5, 'true'), at('p7_f', 25, 5, 'false', { sound: 'dogru.mp3' }), at('p7_o', 45, 5, 'circle'),
+      at('p7_s', 65, 5, 'sound_only', { sound: 'yanlis.mp3' }),
       at('p7_l', 5, 30, 'letter', { image: 'harf/a.png' }),
     ],
   });
@@ -73,7 +74,7 @@ test('Enter or Space answers every type as a tap does', async () => {
     }
     const s = await state(fx.page);
     assert.equal(s.p7_t, true);
-    assert.equal(s.p7_f, true);
+    assert.equal(s.p7_f, true, 'the cross that is a right find is kept');
     assert.ok(s.p7_o, 'the circle is drawn');
     assert.ok((await soundLog(fx.page)).played.includes('ses/yanlis.mp3'), 'the try-again area speaks');
     assert.equal(await fx.page.evaluate(() => window.letterState.p7_l), true, 'the letter shows its picture');

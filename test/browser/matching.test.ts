@@ -113,29 +113,31 @@ const PAGE7 = { 6: [
   { id: 'p7_4', ...box(10, 40), type: 'match_point', pairId: 'p7_b' },
 ] };
 
-test('match points: releases that make no link remove the line silently, with a short buzz', async (t) => {
+test('match points: releases that make no link remove the line with a short buzz; over another picture they say "try again"', async (t) => {
   const fx = await openShownPage(h, PAGE7, { page: 7, beforeLoad: recordVibrations });
   const { page } = fx;
-  const cases: Array<[string, string, string | Xy]> = [
-    ['over the start item', 'p7_2', 'p7_2'],
-    ['over the empty page', 'p7_2', EMPTY],
-    ['over an item of another pair', 'p7_2', 'p7_4'],
-    ['between two non-targets of one pair, on a page with targets', 'p7_2', 'p7_3'],
-    ['from a target over an item of another pair', 'p7_1', 'p7_4'],
+  const TRY_AGAIN = ['ses/yanlis.mp3'];
+  const cases: Array<[string, string, string | Xy, string[]]> = [
+    ['over the start item', 'p7_2', 'p7_2', []],
+    ['over the empty page', 'p7_2', EMPTY, []],
+    ['over an item of another pair', 'p7_2', 'p7_4', TRY_AGAIN],
+    ['between two non-targets of one pair, on a page with targets', 'p7_2', 'p7_3', TRY_AGAIN],
+    ['from a target over an item of another pair', 'p7_1', 'p7_4', TRY_AGAIN],
   ];
   try {
-    for (const [name, from, to] of cases) {
+    for (const [name, from, to, sounds] of cases) {
       await t.test(name, async () => {
         await clearSounds(page);
         await dragBetween(page, from, to);
         assert.deepEqual(await lines(page), []);
-        assert.deepEqual((await soundLog(page)).played, []);
+        assert.deepEqual((await soundLog(page)).played, sounds);
         assert.deepEqual(await vibrations(page), [50]);
         assert.deepEqual(await state(page), {});
       });
     }
     await t.test('a cancelled pointer ends the drag: the release after it links nothing', async () => {
       await settle(page);
+      await clearSounds(page);
       const from = await itemCentre(page, 'p7_2');
       const to = await itemCentre(page, 'p7_1');
       await page.mouse.move(from.x, from.y);
@@ -147,6 +149,7 @@ test('match points: releases that make no link remove the line silently, with a 
       assert.deepEqual([await state(page), await vibrations(page), (await soundLog(page)).played], [{}, [], []]);
     });
     await t.test('a non-target joins the target of its pair', async () => {
+      await clearSounds(page);
       await dragBetween(page, 'p7_3', 'p7_1');
       assert.deepEqual(await state(page), { p7_3: 'p7_1', p7_1: 'p7_3' });
       assert.deepEqual(await vibrations(page), [200]);
@@ -315,7 +318,7 @@ test('free links between match items', async (t) => {
         { parent: 'BODY', box: rectOf('m_a2'), border: orange, position: 'fixed', input: 'none' },
       ]);
       assert.deepEqual(await state(page), { m_a1: true, m_a2: true });
-      assert.deepEqual((await soundLog(page)).played, ['ses/alkis.mp3']);
+      assert.deepEqual((await soundLog(page)).played, ['ses/dogru.mp3']);
       assert.deepEqual(await watched(), ['body.shake-anim', 'interaction-layer.shake-anim', 'page-target-overlay.shake-anim']);
     });
 

@@ -123,7 +123,7 @@ describe('video modal', () => {
     assert.notEqual(await describeModal(page, 'video-modal'), null, 'a press on the backdrop leaves the video open');
     await page.click('#video-modal button');
     assert.equal(await describeModal(page, 'video-modal'), null);
-    assert.deepEqual(await keptState(page), { paused: true, src: null, inPage: false, volume: 1, muted: false });
+    assert.deepEqual(await keptState(page), { paused: true, src: null, inPage: false, volume: 0.5, muted: false });
   }));
 
   test('keys turn no page while a modal is open, and turn it again once it closes', () => withReader(async (page) => {
@@ -208,6 +208,24 @@ describe('audio modal', () => {
   }));
 });
 
+test('a video starts at the book\'s volume and mute and follows the toolbar while it plays', () => withReader(async (page) => {
+  const video = () => page.evaluate(() => {
+    const v = document.querySelector<HTMLVideoElement>('#video-modal video')!;
+    return { volume: Math.round(v.volume * 100) / 100, muted: v.muted };
+  });
+  await page.evaluate((src) => {
+    const w = window as unknown as ModalPage;
+    w.setGlobalVolume(10);
+    w.toggleGlobalMute();
+    w.showVideoModal(src);
+  }, MEDIA + 'clip.mp4');
+  assert.deepEqual(await video(), { volume: 0.1, muted: true }, 'at the slider\'s 10, muted, from its start');
+  await page.evaluate(() => (window as unknown as ModalPage).toggleGlobalMute());
+  assert.deepEqual(await video(), { volume: 0.1, muted: false }, 'the mute button reaches it');
+  await page.evaluate(() => (window as unknown as ModalPage).setGlobalVolume(60));
+  assert.deepEqual(await video(), { volume: 0.6, muted: false }, 'and so does the slider');
+}));
+
 describe('completion through media items', () => {
   const PAGE = { left: 200, top: 20, width: 520, height: 674 };
   const item = (id: string, type: string, x: number, url?: string) => ({ id, type, x, y: 10, w: 12, h: 12, ...(url ? { url } : {}) });
@@ -228,8 +246,9 @@ describe('completion through media items', () => {
   }));
 
   /** A second on with the modal open (nothing may celebrate behind it), then its close: what follows. */
+  /** Watched for 3 s (a tap in and straight out does not count), then closed. */
   async function afterTheModal(page: Page): Promise<{ modals: number; celebrations: number; key: unknown }> {
-    await page.clock.runFor(1000);
+    await page.clock.runFor(3000);
     assert.equal((await look(page)).celebrations, 0, 'nothing celebrates behind the open modal');
     await page.click('.media-modal button');
     await page.clock.runFor(300);
@@ -256,20 +275,44 @@ describe('completion through media items', () => {
     }
   });
 
+  test('a video or sound closed within 3 s is not seen and finishes nothing', async () => {
+    const fx = await openPage([item('p7_v', 'video', 10, 'media/clip.mp4')]);
+    const { page } = fx;
+    try {
+      await tapItem(page, 'p7_v');
+      await page.clock.runFor(2900);
+      await page.click('.media-modal button');
+      await page.clock.runFor(1000);
+      assert.deepEqual(await look(page), { state: {}, celebrations: 0, modals: 0 });
+    } finally {
+      await fx.close();
+    }
+  });
+
   for (const [name, items, id, celebrates] of cases) {
     test(name, async () => {
       const fx = await openPage(items);
       const { page } = fx;
       try {
         await tapItem(page, id);
-        assert.deepEqual(await look(page), { state: { [id]: true }, celebrations: 0, modals: 1 }, 'opening records the item');
+        assert.deepEqual(await look(page), { state: {}, celebrations: 0, modals: 1 }, 'not seen yet when just opened');
+        await page.clock.runFor(3000);
+        assert.deepEqual(await look(page), { state: { [id]: true }, celebrations: 0, modals: 1 }, 'seen after 3 s open');
         if (!celebrates) {
           await tapItem(page, 'p7_t');
           assert.deepEqual((await look(page)).state, { [id]: true }, 'items under the modal cannot be reached');
         }
         assert.deepEqual(await afterTheModal(page),
           celebrates ? { modals: 0, celebrations: 1, key: true } : { modals: 0, celebrations: 0, key: undefined });
-        assert.deepEqual((await soundLog(page)).played, celebrates ? ['ses/alkis.mp3'] : []);
+        // The finished page's applause, then a word of praise in the voice.
+        const played = (await soundLog(page)).played;
+        if (celebrates) {
+          assert.equal(played[0], 'ses/alkis.mp3');
+          assert.match(played[1] ?? '', /^ses\/yonerge\/ovgu-/);
+          assert.equal(played.length, 2);
+        } else {
+          assert.deepEqual(played, []);
+        }
       } finally {
         await fx.close();
       }

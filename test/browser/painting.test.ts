@@ -608,3 +608,20 @@ test('strokes belong to their pointer and their page', async (t) => {
     await fx.close();
   }
 });
+
+test('a turn to a page with something to tap brings the toolbar back to tap mode; a page with nothing to tap keeps the brush', async () => {
+  const tick = (id: string) => ({ id, x: 10, y: 60, w: 15, h: 10, type: 'true' });
+  const fx = await openShownPage(h, { 6: [tick('p7_a')], 7: [tick('p8_a')] }, { frames: 3 });
+  const { page } = fx;
+  try {
+    await page.click(swatch('#FF0000'));
+    assert.deepEqual(await surface(page), PAINT_MODE, 'a colour chosen takes the brush');
+    await goTo(page, 8);
+    assert.deepEqual(await surface(page), HAND_MODE, 'the next page has a picture to tap');
+    await page.click(swatch('#FF0000'));
+    await goTo(page, 9);
+    assert.deepEqual(await surface(page), PAINT_MODE, 'a page with nothing to tap keeps the brush');
+  } finally {
+    await fx.close();
+  }
+});

@@ -254,9 +254,9 @@ test('count picker: every pick is recorded; right is green and awards, wrong is 
   const { page } = fx;
   const cases: Array<[string, string, number, string, string[], number]> = [
     // name, item, count, stroke colour, sounds, points
-    ['the right count', 'p44_1', 3, 'green', ['ses/alkis.mp3'], 10],
+    ['the right count', 'p44_1', 3, 'green', ['ses/dogru.mp3'], 10],
     ['a wrong count', 'p44_1', 2, 'red', ['ses/yanlis.mp3'], 0],
-    ['the right count again awards again', 'p44_1', 3, 'green', ['ses/alkis.mp3'], 10],
+    ['the right count again awards again', 'p44_1', 3, 'green', ['ses/dogru.mp3'], 10],
     ['any count of an item without an answer', 'p44_2', 1, 'red', ['ses/yanlis.mp3'], 0],
     ['another count of it', 'p44_2', 5, 'red', ['ses/yanlis.mp3'], 0],
   ];
@@ -338,8 +338,8 @@ test('choices: a wrong answer leaves the item answerable, the right one records,
   const cases: Array<[string, string, string, string | undefined, string[], number]> = [
     // item, button, record, icon, sounds, points
     ['p7_low', '✔', '', undefined, ['ses/yanlis.mp3'], 0],
-    ['p7_low', '✘', 'correct', 'yanlis.png', ['ses/alkis.mp3'], 10],
-    ['p7_top', '✔', 'correct', 'dogru.png', ['ses/alkis.mp3'], 10],
+    ['p7_low', '✘', 'correct', 'yanlis.png', ['ses/dogru.mp3'], 10],
+    ['p7_top', '✔', 'correct', 'dogru.png', ['ses/dogru.mp3'], 10],
   ];
   const icon = (id: string) => page.evaluate((id) =>
     document.querySelector(`.interaction-item[data-id="${id}"] img`)?.getAttribute('src') ?? undefined, id);

@@ -12,7 +12,8 @@ after(async () => { await h?.close(); });
 
 // Image 1: a tick and a cross; image 2: two points to join; image 3: a number cell.
 const TABLE = `var pageInteractions = {
-  1: [{ id: 'p2_t', x: 10, y: 60, w: 15, h: 10, type: 'true' }, { id: 'p2_x', x: 60, y: 60, w: 15, h: 10, type: 'false' }],
+  // A tick, and a cross that is a right find: both kept when tapped, the tick alone finishes the page.
+  1: [{ id: 'p2_t', x: 10, y: 60, w: 15, h: 10, type: 'true' }, { id: 'p2_x', x: 60, y: 60, w: 15, h: 10, type: 'false', sound: 'dogru.mp3' }],
   2: [{ id: 'p3_a', x: 10, y: 20, w: 12, h: 9, type: 'match_point', pairId: 'p3_1' },
       { id: 'p3_b', x: 70, y: 60, w: 12, h: 9, type: 'match_point', pairId: 'p3_1' }],
   3: [{ id: 'p4_n', x: 40, y: 40, w: 12, h: 9, type: 'sudoku_cell', correctAnswer: '2' }],
@@ -166,8 +167,8 @@ test('a page whose items changed starts fresh; the others keep their work', asyn
 
 test('unreadable saved data: a fresh book, the old data kept aside, one line in the log', async (t) => {
   const cases: Array<[string, unknown]> = [
-    ['another book', { format: 1, book: 'another', lastPage: 2, score: 0, loose: {} }],
-    ['a newer format', { format: 2, book: 'varnel_solka', lastPage: 2, score: 0, loose: {} }],
+    ['another book', { format: 2, book: 'another', lastPage: 2, score: 0, loose: {} }],
+    ['a newer format', { format: 3, book: 'varnel_solka', lastPage: 2, score: 0, loose: {} }],
     ['not an object', 'garbage'],
   ];
   for (const [name, value] of cases) {

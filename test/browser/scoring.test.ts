@@ -34,6 +34,8 @@ interface Item {
 /** The fixture with the page's timers paused: only runFor moves them on. */
 async function openPaused(opts: FixtureOptions = {}): Promise<Fixture> {
   const fx = await openOverlayFixture(h, opts);
+  // Items are laid out only once the saved work (none here) is back: that wait runs on real time.
+  await fx.page.waitForFunction(() => document.documentElement.dataset.progress === 'restored');
   await fx.page.clock.install();
   await fx.page.clock.pauseAt(Date.now() + 60_000);
   return fx;
@@ -167,12 +169,14 @@ test('awards and the completion check', async (t) => {
       await page.clock.runFor(1);
       assert.deepEqual(await layers(page), [{ kind: 'confetti', children: 150 }]);
       assert.equal(await page.evaluate(() => window.interactionState.page_12_completed), true);
-      assert.deepEqual(await sounds(page), Array(3).fill({ src: 'ses/alkis.mp3', volume: 1, played: true }));
+      const made = await sounds(page);
+      assert.deepEqual(made.filter((s) => !s.src.includes('/yonerge/')), Array(3).fill({ src: 'ses/alkis.mp3', volume: 1, played: true }));
+      assert.equal(made.filter((s) => /^ses\/yonerge\/ovgu-/.test(s.src)).length, 1, 'one word of praise with the finish');
 
       await award();
       await page.clock.runFor(300);
       assert.equal((await layers(page)).length, 1, 'the same key is not celebrated again');
-      assert.equal((await sounds(page)).length, 4);
+      assert.equal((await sounds(page)).length, 5, 'an award after the finish: its applause only');
       assert.equal(await page.evaluate(() => (window as unknown as TestWindow).getCurrentScore()), 30);
     } finally {
       await fx.close();
@@ -548,7 +552,8 @@ test('the controller\'s sound function and the page-wide one', async (t) => {
         w.addPoints(10);
       });
       await page.clock.runFor(300);
-      assert.deepEqual(await sounds(page), Array(2).fill({ src: 'ses/alkis.mp3', volume: 0, played: true }));
+      const made = await sounds(page);
+      assert.deepEqual(made.filter((s) => !s.src.includes('/yonerge/')), Array(2).fill({ src: 'ses/alkis.mp3', volume: 0, played: true }));
     } finally {
       await fx.close();
     }

@@ -269,7 +269,9 @@ test('wrong picks wiggle and keep the picker open; the right pick fills, closes 
     await pickNumber(page, '7');
     await page.waitForFunction(() => (window as unknown as { __sounds: { played: string[] } }).__sounds.played.includes('ses/alkis.mp3'));
     const s = await state(page);
-    assert.deepEqual({ sounds: (await soundLog(page)).played, score: await score(page), done: s.page_current_completed },
+    // The finished page's applause comes with a word of praise in the voice, which is not a sound of the list.
+    const played = (await soundLog(page)).played;
+    assert.deepEqual({ sounds: played.filter((f) => !f.includes('/yonerge/')), score: await score(page), done: s.page_current_completed },
       { sounds: ['ses/dogru.mp3', 'ses/dogru.mp3', 'ses/alkis.mp3'], score: 0, done: true });
   } finally {
     await fx.close();

@@ -2,7 +2,7 @@
 // points, sounds once and has the page looked at for being finished. Each kind keeps its own look
 // and gesture and tells here only what was answered.
 import { SOUND, type ItemType } from '../core/index.ts';
-import { addScore, answer as keepValue, join, link, markAll, setLetterShown, type LineLook } from '../progress/index.ts';
+import { addScore, addWrongTry, answer as keepValue, join, link, markAll, setLetterShown, type LineLook } from '../progress/index.ts';
 import { playSound } from './sounds.ts';
 import { checkPageCompletion } from './scoring.ts';
 
@@ -36,18 +36,15 @@ const RIGHT_POINTS: { readonly [T in ItemType]: number } = {
   false: 0, custom: 0, sudoku_cell: 0, sound_only: 0, video: 0, audio: 0,
 };
 
-/** What a right answer sounds like, by type: applause, or the chime where a snap or a fill says it. */
-const RIGHT_SOUND: { readonly [T in ItemType]: string } = {
-  true: SOUND.applause, circle: SOUND.applause, square: SOUND.applause, letter: SOUND.applause,
-  choice: SOUND.applause, tally_selection: SOUND.applause, match: SOUND.applause,
-  color_palette_cell: SOUND.chime, match_point: SOUND.chime, sudoku_cell: SOUND.chime,
-  false: SOUND.chime, custom: SOUND.chime, sound_only: SOUND.chime, video: SOUND.chime, audio: SOUND.chime,
+/** One sound an answer: the chime when right, "try again" when wrong; the applause is the finished page's. */
+const OUTCOME_SOUND: { readonly [O in Outcome]: string | null } = {
+  right: SOUND.chime,
+  wrong: SOUND.wrong,
+  neutral: null,
 };
 
 function soundOf(a: Answer): string | null {
-  if (a.sound !== undefined) return a.sound;
-  if (a.outcome === 'right') return RIGHT_SOUND[a.item.type];
-  return a.outcome === 'wrong' ? SOUND.wrong : null;
+  return a.sound !== undefined ? a.sound : OUTCOME_SOUND[a.outcome];
 }
 
 function keep(id: string, kept: Kept): void {
@@ -62,10 +59,12 @@ function keep(id: string, kept: Kept): void {
 
 export function answerItem(a: Answer): void {
   if (a.keep) keep(a.item.id, a.keep);
+  // Every wrong try counts, repeats too: the page's stars are earned by care.
+  if (a.outcome === 'wrong') addWrongTry(a.item.id);
   const points = a.outcome === 'right' ? RIGHT_POINTS[a.item.type] : 0;
   if (points > 0) addScore(points);
   const sound = soundOf(a);
   if (sound) playSound(sound);
-  // Only what changed the records can finish the page.
+  // Only what changed the records can finish the page, or unfinish it.
   if (a.keep || points > 0) checkPageCompletion();
 }

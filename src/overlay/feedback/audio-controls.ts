@@ -15,10 +15,15 @@ export function getAllAudios(): HTMLAudioElement[] {
   return all;
 }
 
+/** Every sound, and the page's videos too: one volume and one mute for all that can be heard. */
+function everythingHeard(): HTMLMediaElement[] {
+  return [...getAllAudios(), ...Array.from(document.querySelectorAll('video'))];
+}
+
 export function toggleGlobalMute(button?: HTMLElement): void {
   window.globalAudioMuted = !window.globalAudioMuted;
   const muted = window.globalAudioMuted;
-  for (const audio of getAllAudios()) audio.muted = muted;
+  for (const media of everythingHeard()) media.muted = muted;
   if (button) updateMuteButton(button);
 }
 
@@ -31,9 +36,9 @@ export function setGlobalVolume(value: number | string, button?: HTMLElement): v
   if (v > 0) window.globalAudioMuted = false;
   const volume = clampVolume(window.globalAudioVolume);
   const muted = Boolean(window.globalAudioMuted);
-  for (const audio of getAllAudios()) {
-    audio.volume = volume;
-    audio.muted = muted;
+  for (const media of everythingHeard()) {
+    media.volume = volume;
+    media.muted = muted;
   }
   if (button) updateMuteButton(button);
 }

@@ -7,3 +7,4 @@ export { buzz, shakeScreen, triggerScreenShake, wiggle } from './effects.ts';
 export { addPoints, checkPageCompletion, getCurrentScore, initScoring } from './scoring.ts';
 export { bareNameInSoundFolder, inSoundFolder } from './sound-path.ts';
 export { playSound } from './sounds.ts';
+export { tryAgainHooks } from './try-again.ts';

@@ -1,10 +1,12 @@
-// Points, the completion check and its celebration.
+// Points, the completion check and its celebration, which follows the stars the page earned.
 import { getCurrentPageIndex, renderedPage, BALLOON_PAGE_INDEX, isCountedType, isFinished, isFinishableItem, isItemFinished, hooks, placedItems, SOUND } from '../core/index.ts';
-import { addScore, completionKey, currentScore, markCompleted, readLetters, readRecords } from '../progress/index.ts';
+import { addScore, completionKey, currentScore, earnStars, markCompleted, markUnfinished, readLetters, readRecords, triesOn } from '../progress/index.ts';
 import { isMuted, playSound, publishPageWideSound } from './sounds.ts';
 import { injectLightShakeStyles } from './effects.ts';
 import { triggerBalloons, triggerConfetti } from './celebrations.ts';
-import { isModalOpen } from '../ui/index.ts';
+import { isModalOpen, SPOKEN_PRAISE, uiVoice } from '../ui/index.ts';
+import { starsFor } from './stars.ts';
+import { closeTryAgain, showTryAgain } from './try-again.ts';
 
 const CHECK_DELAY_MS = 300;
 
@@ -66,14 +68,39 @@ function pageFinished({ page }: AnsweredPage): boolean {
   return finishable.total > 0 && finishable.done === finishable.total;
 }
 
+let lastPraise = -1;
+
+/** One of the praise phrases, never the one said last. */
+function praise(): void {
+  // Like every sound of the activities, none at all while muted.
+  if (isMuted()) return;
+  let i = Math.floor(Math.random() * SPOKEN_PRAISE.length);
+  if (i === lastPraise) i = (i + 1) % SPOKEN_PRAISE.length;
+  lastPraise = i;
+  uiVoice.say(SPOKEN_PRAISE[i]!.sound);
+}
+
 function celebrateIfFinished(answered: AnsweredPage): void {
   // Never behind a media modal, where the child would miss it: closing one looks again.
   if (isModalOpen()) return;
-  if (!pageFinished(answered)) return;
+  if (!pageFinished(answered)) {
+    // An answer changed to a wrong one: the page is unfinished until it is right again.
+    markUnfinished(answered.viewerPageNumber, answered.page);
+    return;
+  }
   if (!markCompleted(answered.viewerPageNumber, answered.page)) return;
+  const { page } = answered;
+  const stars = page === undefined ? 3 : starsFor(placedItems(page), triesOn(page));
+  if (page !== undefined) earnStars(page, stars);
+  if (stars === 1) {
+    showTryAgain();
+    return;
+  }
   if (answered.balloons) triggerBalloons();
   else triggerConfetti();
+  // One finishing sound, and a word of praise in the voice.
   playSound(SOUND.applause);
+  praise();
 }
 
 /** Looks a little later whether the page just answered is finished, and celebrates once if so. */
@@ -106,5 +133,6 @@ export function addPoints(amount: number, startEl?: Element): void {
 export function initScoring(): void {
   publishPageWideSound();
   hooks.pageShown.push(celebrateOnReturn);
+  hooks.leavingLayout.push(closeTryAgain);
   injectLightShakeStyles();
 }

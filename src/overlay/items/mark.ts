@@ -25,22 +25,44 @@ function markIcon(item: MarkItem): HTMLImageElement {
   return img;
 }
 
+// A wrong cross is shown for a moment and then fades: the try is kept, the picture is clean again.
+const WRONG_CROSS_MS = 1500;
+const FADE_MS = 400;
+const fading = new WeakMap<HTMLElement, number>();
+
+function showForAMoment(icon: HTMLImageElement): void {
+  window.clearTimeout(fading.get(icon));
+  icon.style.transition = '';
+  icon.style.opacity = '1';
+  icon.style.display = 'block';
+  fading.set(icon, window.setTimeout(() => {
+    icon.style.transition = `opacity ${FADE_MS}ms ease-out`;
+    icon.style.opacity = '0';
+    fading.set(icon, window.setTimeout(() => { icon.style.display = 'none'; }, FADE_MS));
+  }, WRONG_CROSS_MS));
+}
+
 export function applyMark(item: MarkItem, el: HTMLElement): void {
   el.style.borderRadius = '0';
   const icon = markIcon(item);
-  if (record(item.id) !== true) icon.style.display = 'none';
+  // Only a tick or a right find stands; a wrong cross of an earlier edition is not shown again.
+  if (record(item.id) !== true || (item.type !== 'true' && !isFinishableItem(item))) icon.style.display = 'none';
   el.appendChild(icon);
   stopPress(el);
   onRelease(el, () => {
-    icon.style.display = 'block';
     if (item.type === 'true') {
+      icon.style.display = 'block';
       // A tick set again says nothing more.
       if (!hasRecord(item.id)) answerItem({ item, outcome: 'right', keep: { kind: 'mark' } });
       return;
     }
-    // A cross sounds at every tap; one whose sound is the chime is a right find.
+    // A cross sounds at every tap. One whose sound is the chime is a right find and stays;
+    // any other is a wrong try, shown for a moment and not kept.
     const sound = item.sound || SOUND.wrong;
-    answerItem({ item, outcome: isFinishableItem(item) ? 'right' : 'wrong', keep: { kind: 'mark' },
+    const found = isFinishableItem(item);
+    if (found) icon.style.display = 'block';
+    else showForAMoment(icon);
+    answerItem({ item, outcome: found ? 'right' : 'wrong', ...(found ? { keep: { kind: 'mark' as const } } : {}),
       sound: sound === SOUND.applause ? null : sound });
   });
 }

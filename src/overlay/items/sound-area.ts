@@ -7,5 +7,7 @@ import { onRelease, stopPress } from './events.ts';
 export function applySoundArea(item: SoundAreaItem, el: HTMLElement): void {
   clearDebugLook(el, false);
   stopPress(el);
-  onRelease(el, () => answerItem({ item, outcome: 'neutral', sound: item.sound || SOUND.wrong }));
+  // A "try again" area is a wrong try; any other area only sounds.
+  const sound = item.sound || SOUND.wrong;
+  onRelease(el, () => answerItem({ item, outcome: sound === SOUND.wrong ? 'wrong' : 'neutral', sound }));
 }

@@ -78,6 +78,8 @@ function finishPointLink(d: PointDrag, targetEl: HTMLElement | undefined): void 
   if (!made) {
     line.remove();
     buzz(50);
+    // Let go over another picture: a wrong join, said as one. Over nothing it was a slip.
+    if (targetEl) answerItem({ item, outcome: 'wrong' });
     return;
   }
   const targetId = targetEl.dataset.id ?? '';

@@ -6,6 +6,7 @@ import { audioFilePath, chooseVideoPlayer } from './urls.ts';
 import { buildModalShell, onBackdrop, onCloseButton, removeModal, silence } from '../ui/index.ts';
 import { songLines, stopVoice } from '../voice/index.ts';
 import { stopSound } from '../../audio/stop.ts';
+import { clampVolume } from '../../audio/level.ts';
 
 const VIDEO_MODAL_ID = 'video-modal';
 const AUDIO_MODAL_ID = 'audio-modal';
@@ -18,9 +19,17 @@ function itemId(item: ModalItem | undefined): string | undefined {
   return id ? id : undefined;
 }
 
-/** A video or sound opened counts as seen; the page is looked at again when the modal closes. */
-function recordSeen(id: string | undefined, type: 'video' | 'audio'): void {
-  if (id !== undefined) answerItem({ item: { id, type }, outcome: 'neutral', keep: { kind: 'mark' } });
+// A video or sound counts as seen once it has been open this long: a tap in and straight out is not.
+const SEEN_AFTER_MS = 3000;
+
+/**
+ * Marks the item seen once its modal has stayed open long enough; the page is looked at again
+ * when the modal closes. The returned function, called at the close, forgets a wait still running.
+ */
+function recordSeenSoon(id: string | undefined, type: 'video' | 'audio'): () => void {
+  if (id === undefined) return () => undefined;
+  const timer = window.setTimeout(() => answerItem({ item: { id, type }, outcome: 'neutral', keep: { kind: 'mark' } }), SEEN_AFTER_MS);
+  return () => window.clearTimeout(timer);
 }
 
 function videoPlayer(src: string): HTMLVideoElement {
@@ -28,6 +37,9 @@ function videoPlayer(src: string): HTMLVideoElement {
   video.controls = true;
   video.autoplay = true;
   video.playsInline = true;
+  // Heard at the book's one volume, and silent while it is muted; the toolbar's changes reach it too.
+  video.volume = clampVolume(window.globalAudioVolume);
+  video.muted = window.globalAudioMuted === true;
   video.src = src;
   return video;
 }
@@ -54,13 +66,14 @@ export function showVideoModal(url: string | undefined, item?: ModalItem): void 
   box.appendChild(player);
   shell.modal.appendChild(box);
 
+  const forget = recordSeenSoon(id, 'video');
   onCloseButton(shell, () => {
+    forget();
     if (player instanceof HTMLVideoElement) silence(player);
     removeModal(shell);
     checkPageCompletion();
   });
   document.body.appendChild(shell.modal);
-  recordSeen(id, 'video');
 }
 
 /** A sound of the page's audio factory, so that mute and volume reach it; a plain player where a stand-in is no element. */
@@ -124,9 +137,11 @@ export function showAudioModal(url: string | undefined, item?: ModalItem): void 
   shell.modal.appendChild(card);
 
   let closed = false;
+  const forget = recordSeenSoon(id, 'audio');
   const close = (): void => {
     if (closed) return;
     closed = true;
+    forget();
     silence(player);
     stopSound(player);
     removeModal(shell);
@@ -135,5 +150,4 @@ export function showAudioModal(url: string | undefined, item?: ModalItem): void 
   onCloseButton(shell, close);
   onBackdrop(shell, close);
   document.body.appendChild(shell.modal);
-  recordSeen(id, 'audio');
 }

@@ -1,6 +1,6 @@
 // What the page map knows of the book: how many pages, each page's small picture, which are done.
 // Pages are counted as the viewer counts its images: page k is k.jpg, its key page_<k>_completed.
-import { readRecords, completedKey } from '../progress/index.ts';
+import { readRecords, completedKey, starsOf } from '../progress/index.ts';
 
 // This book's count, for a settings script that gives none.
 const FALLBACK_PAGE_COUNT = 54;
@@ -22,5 +22,10 @@ export function thumbnailUrl(k: number): string {
 
 export function isPageFinished(k: number): boolean {
   return readRecords()[completedKey(k)] === true;
+}
+
+/** The stars page k earned: its records are kept under its image number, as its items are laid out. */
+export function pageStars(k: number): number {
+  return starsOf(k);
 }
 

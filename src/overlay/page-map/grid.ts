@@ -7,6 +7,8 @@ export interface MapPage {
   k: number;
   picture: string;
   finished: boolean;
+  /** The stars the page earned, 1 to 3; 0 for none. */
+  stars: number;
 }
 
 export interface MapParts {
@@ -25,6 +27,7 @@ function thumb(page: MapPage, current: boolean): HTMLButtonElement {
   b.dataset.page = String(page.k);
   b.setAttribute('aria-label', 'Sayfa ' + page.k);
   if (page.finished) b.dataset.finished = 'true';
+  if (page.stars > 0) b.dataset.stars = String(page.stars);
   if (current) b.setAttribute('aria-current', 'page');
   const picture = document.createElement('span');
   picture.className = 'page-map-picture';
@@ -33,11 +36,13 @@ function thumb(page: MapPage, current: boolean): HTMLButtonElement {
   number.className = 'page-map-number';
   number.textContent = String(page.k);
   b.append(picture, number);
-  if (page.finished) {
-    const star = document.createElement('span');
-    star.className = 'page-map-star';
-    star.innerHTML = STAR_SVG;
-    b.appendChild(star);
+  // As many stars as earned; a page finished before stars were kept shows one.
+  const stars = Math.max(page.stars, page.finished ? 1 : 0);
+  if (stars > 0) {
+    const row = document.createElement('span');
+    row.className = 'page-map-star';
+    row.innerHTML = STAR_SVG.repeat(stars);
+    b.appendChild(row);
   }
   return b;
 }

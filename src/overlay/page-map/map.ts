@@ -1,7 +1,7 @@
 // The page map open on screen: choosing a page, closing, and the keys and presses it keeps from
 // the page below while it is open.
 import { closeItemPopups } from '../popups/index.ts';
-import { bookPageCount, isPageFinished, thumbnailUrl } from './book-pages.ts';
+import { bookPageCount, isPageFinished, pageStars, thumbnailUrl } from './book-pages.ts';
 import { buildMap, type MapParts } from './grid.ts';
 import { steppedIndex } from './grid-keys.ts';
 import { injectPageMapStyles } from './styles.ts';
@@ -29,7 +29,7 @@ export function openPageMap(onClosed: () => void): void {
   // A popup left under the map would answer for an item no longer in view.
   closeItemPopups();
   const shown = viewerImage();
-  const pages = Array.from({ length: bookPageCount() }, (_, i) => ({ k: i + 1, picture: thumbnailUrl(i + 1), finished: isPageFinished(i + 1) }));
+  const pages = Array.from({ length: bookPageCount() }, (_, i) => ({ k: i + 1, picture: thumbnailUrl(i + 1), finished: isPageFinished(i + 1), stars: pageStars(i + 1) }));
   const parts = buildMap(pages, shown);
   const { backdrop, closeButton, thumbs } = parts;
 

@@ -71,7 +71,8 @@ function styleText(): string {
   background-color: #f5f5f5; background-size: cover; background-position: center; pointer-events: none;
 }
 .page-map-number { font-size: 22px; font-weight: bold; line-height: 1.1; pointer-events: none; }
-.page-map-star { position: absolute; top: -12px; right: -12px; pointer-events: none; filter: drop-shadow(0 2px 2px rgba(0, 0, 0, 0.35)); }
+.page-map-star { position: absolute; top: -12px; right: -12px; display: flex; pointer-events: none; filter: drop-shadow(0 2px 2px rgba(0, 0, 0, 0.35)); }
+.page-map-star svg + svg { margin-left: -10px; }
 .page-map-thumb[data-finished="true"] { border-color: #ffca28; background: #fffde7; }
 .page-map-thumb[aria-current="page"] {
   border-color: #5e35b1; background: #ede7f6; color: #311b92;

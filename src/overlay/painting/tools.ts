@@ -1,13 +1,14 @@
 // Free painting over the page: the brush state, the painting toolbar and the drawing surface's input.
 import type { PaintState } from '../../reader/globals.ts';
-import { overlayRefs, type OverlayRefs, shownPage, hooks } from '../core/index.ts';
+import { overlayRefs, type OverlayRefs, shownPage, hooks, pageItemCount } from '../core/index.ts';
 import { makeDraggable } from '../ui/index.ts';
 import { injectToolbarStyles } from './toolbar/styles.ts';
 import { buildToolbar } from './toolbar/build.ts';
 import { setToolbarRefs, toolbarState } from './toolbar/state.ts';
 import { updateLayout } from './toolbar/layout.ts';
 import { wireActions } from './toolbar/actions.ts';
-import { applyMode } from './toolbar/mode.ts';
+import { applyMode, setPaintMode } from './toolbar/mode.ts';
+import { pageVoiceOf } from '../voice/index.ts';
 import { endStrokes, setupCanvasEvents, showDrawing } from './canvas.ts';
 import { onSavedDrawingArrives } from '../progress/index.ts';
 import { installDrawingSaving } from './page-drawings.ts';
@@ -41,12 +42,20 @@ export function mountPainting(refs: OverlayRefs): void {
   initPaintingTools();
 }
 
+function hasSomethingToTap(page: number): boolean {
+  const voice = pageVoiceOf(page);
+  return pageItemCount(page) > 0 || (voice !== undefined && (voice.read.length > 0 || voice.taps.length > 0));
+}
+
 /** Each page shows its own drawing, at whatever size the page box has. */
 export function installPaintingHooks(): void {
   installDrawingSaving();
   hooks.pageShown.push((page) => {
     endStrokes();
     showDrawing(overlayRefs()?.canvas, page);
+    // A page with something to tap opens in tap mode: a colour chosen before must not turn the
+    // first tap on a picture into a dot. A page with nothing to tap keeps the brush in hand.
+    if (hasSomethingToTap(page)) setPaintMode(false);
   });
   hooks.surfaceRefit.push((canvas) => showDrawing(canvas, shownPage()));
   onSavedDrawingArrives((page) => showDrawing(overlayRefs()?.canvas, page));

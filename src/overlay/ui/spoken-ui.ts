@@ -20,3 +20,15 @@ export const SPOKEN_BUTTONS = {
   undo: { text: 'Geri al. Sildiğini geri getirir.', sound: 'yonerge/dugme-geri-al.mp3' },
   pageMap: { text: 'Sayfalar. Bütün sayfaları gösterir.', sound: 'yonerge/dugme-sayfalar.mp3' },
 } satisfies Record<string, SpokenText>;
+
+/** Said when a page is finished with care: one of them, not the same twice in a row. */
+export const SPOKEN_PRAISE: readonly SpokenText[] = [
+  { text: 'Aferin!', sound: 'yonerge/ovgu-aferin.mp3' },
+  { text: 'Harika!', sound: 'yonerge/ovgu-harika.mp3' },
+  { text: 'Çok güzel!', sound: 'yonerge/ovgu-cok-guzel.mp3' },
+];
+
+/** Said when a page is finished with many wrong tries, beside the button that plays it again. */
+export const SPOKEN_TRY_AGAIN: SpokenText = {
+  text: 'Bitti! Bir daha dener misin? Bu sefer dikkatle bak.', sound: 'yonerge/bitti-bir-daha-dene.mp3',
+};

@@ -1,4 +1,4 @@
 // The voice's front: the one voice, the pages' spoken words and songs. Its other files are its own.
-export { songLines } from './data.ts';
+export { pageVoiceOf, songLines } from './data.ts';
 export { installPageVoice } from './page-voice.ts';
 export { playVoice, stopVoice } from './player.ts';

@@ -24,14 +24,15 @@ export function playVoice(sound: string, over: (ended: boolean) => void = () => 
   let audio: HTMLAudioElement;
   try {
     audio = new window.Audio(inSoundFolder(sound));
+    audio.addEventListener('ended', () => finish(s, true));
+    audio.addEventListener('error', () => finish(s, false));
   } catch {
+    // A voice that cannot be made is silence, never a fault of what asked for it.
     over(false);
     return;
   }
   const s: Speaking = { audio, over };
   speaking = s;
-  audio.addEventListener('ended', () => finish(s, true));
-  audio.addEventListener('error', () => finish(s, false));
   try {
     const played = audio.play() as Promise<void> | undefined;
     if (played && typeof played.catch === 'function') played.catch(() => finish(s, false));
