@@ -177,3 +177,43 @@ test('the page answered is the one checked, and a finished page without its key 
     }
   });
 });
+
+test('a page finished by tapping everything offers a fresh try: the replay takes the page back to new, "Geri al" brings it back', async () => {
+  const fx = await openShownPage(h, { 6: [at('p7_x', 10, 10, 'false'), at('p7_t', 60, 10, 'true')] });
+  const { page } = fx;
+  const records = () => page.evaluate(() => ({ ...(window as unknown as { interactionState: Record<string, unknown> }).interactionState }));
+  try {
+    await tapItem(page, 'p7_x');
+    await tapItem(page, 'p7_t');
+    assert.deepEqual(await afterCheck(page), { layer: false, key: true }, 'finished, with no confetti');
+    await page.click('#try-again-card button');
+    assert.equal(await page.locator('#try-again-card').count(), 0);
+    assert.deepEqual(await records(page), {}, 'the page is new again');
+    await page.click('#undo-button');
+    assert.deepEqual(await records(page), { p7_t: true, page_current_completed: true }, 'the undo brings it all back');
+  } finally {
+    await fx.close();
+  }
+});
+
+test('a right count changed to a wrong one unfinishes the page until it is right again', async () => {
+  const fx = await openShownPage(h, { 6: [at('p7_c', 10, 10, 'tally_selection', { correctAnswer: '3' })] });
+  const { page } = fx;
+  const count = async (n: number): Promise<void> => {
+    await tapItem(page, 'p7_c');
+    await page.locator('#tally-popup').waitFor({ state: 'visible' });
+    await page.waitForTimeout(150);
+    await page.locator('#tally-popup button').filter({ hasText: new RegExp(`^\\s*${n}\\s*$`) }).click();
+    await page.locator('#tally-popup').waitFor({ state: 'detached' });
+  };
+  try {
+    await count(3);
+    assert.deepEqual(await afterCheck(page), { layer: true, key: true });
+    await count(2);
+    assert.deepEqual((await afterCheck(page)).key, undefined, 'a wrong count takes the finish away');
+    await count(3);
+    assert.deepEqual((await afterCheck(page)).key, true, 'and the right one gives it back');
+  } finally {
+    await fx.close();
+  }
+});
