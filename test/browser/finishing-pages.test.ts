@@ -188,9 +188,9 @@ test('a page finished by tapping everything offers a fresh try: the replay takes
     assert.deepEqual(await afterCheck(page), { layer: false, key: true }, 'finished, with no confetti');
     await page.click('#try-again-card button');
     assert.equal(await page.locator('#try-again-card').count(), 0);
-    assert.deepEqual(await records(page), {}, 'the page is new again');
+    assert.deepEqual(await records(), {}, 'the page is new again');
     await page.click('#undo-button');
-    assert.deepEqual(await records(page), { p7_t: true, page_current_completed: true }, 'the undo brings it all back');
+    assert.deepEqual(await records(), { p7_t: true, page_current_completed: true }, 'the undo brings it all back');
   } finally {
     await fx.close();
   }
