@@ -104,27 +104,34 @@ test('arrival says the instruction once after the turn, a tap says it again, a t
   }
 });
 
-test('a tap on the story reads its lines in order, each marked while it is read', async () => {
+test('a story is read on arrival right after the instruction, line by line with its mark; a tap reads again from the line tapped; a turn stops it', async () => {
   const { page, context } = await open('#p=12');
+  const mark = () => page.evaluate(() => {
+    const m = document.querySelector<HTMLElement>('.voice-reading-mark');
+    return m ? { line: m.dataset.line, top: parseFloat(m.style.top) } : null;
+  });
   try {
     await waitForVoice(page, '11-yonerge.mp3');
     const { read } = await voiceOf(page, 11);
-    await tapArea(page, read[2]!);
-    const marks: Array<{ line: string | undefined; top: number }> = [];
+    assert.equal(await mark(), null, 'the instruction first');
+    assert.equal(await endVoice(page), 1);
     for (let i = 0; i < read.length; i++) {
       await waitForVoice(page, `11-okuma-${i + 1}.mp3`);
-      marks.push(await page.evaluate(() => {
-        const m = document.querySelector<HTMLElement>('.voice-reading-mark')!;
-        return { line: m.dataset.line, top: parseFloat(m.style.top) };
-      }));
+      const m = await mark();
+      assert.equal(m?.line, String(i));
+      assert.ok(Math.abs(m!.top - read[i]!.y) < 1, `the mark lies on line ${i + 1}`);
       assert.equal(await endVoice(page), 1, `line ${i + 1} is the one voice speaking`);
     }
     assert.deepEqual(await srcs(page), ['11-yonerge.mp3', ...read.map((_, i) => `11-okuma-${i + 1}.mp3`)]);
-    marks.forEach((m, i) => {
-      assert.equal(m.line, String(i));
-      assert.ok(Math.abs(m.top - read[i]!.y) < 1, `the mark lies on line ${i + 1}`);
-    });
-    assert.equal(await page.locator('.voice-reading-mark').count(), 0, 'the mark goes when the story ends');
+    assert.equal(await mark(), null, 'the mark goes when the story ends');
+
+    await tapArea(page, read[2]!);
+    await page.waitForFunction(() => (window as unknown as VoiceWindow).__plays.filter((p) => p.src.endsWith('11-okuma-3.mp3')).length === 2);
+    assert.equal((await mark())?.line, '2', 'read again from the line tapped');
+    await page.evaluate(() => (window as unknown as VoiceWindow).bookViewer.next());
+    await turned(page);
+    assert.equal(await mark(), null, 'the turn stops the story');
+    assert.ok((await page.evaluate(() => (window as unknown as VoiceWindow).__pauses)).includes('ses/yonerge/11-okuma-3.mp3'));
   } finally {
     await context.close();
   }

@@ -1,5 +1,6 @@
 // The page's voice: its instruction said once the turn that brought it has ended, said again on a
-// tap of the printed words; a story read on a tap of its lines; a printed sound word said on a tap.
+// tap of the printed words; a story read on arrival right after it, and again from the line tapped;
+// a printed sound word said on a tap.
 // Taps are heard only on the bare page (an item, a popup or the paint layer keeps its own), and
 // only listened to: a swipe over the words still turns the page.
 import { hooks, getPageAndImg, renderedPage, viewerTurning } from '../core/index.ts';
@@ -16,6 +17,22 @@ const WORD_PAD = 1.5;
 const hit = (a: VoiceArea, x: number, y: number, pad: number): boolean =>
   x >= a.x - pad && x <= a.x + a.w + pad && y >= a.y - pad && y <= a.y + a.h + pad;
 
+/** A page's story lines; sung lines are the song card's to mark. */
+function storyOf(page: number): VoiceArea[] {
+  return pageVoiceOf(page)?.read.filter((a) => a.start === undefined) ?? [];
+}
+
+/** Says the instruction, then reads the page's story, if it has one, while the page is still shown. */
+function arrive(page: number): void {
+  const instruction = pageVoiceOf(page)?.instruction;
+  const story = storyOf(page);
+  const thenStory = (): void => {
+    if (story.length > 0 && renderedPage() === page) readLines(story);
+  };
+  if (instruction) playVoice(instruction.sound, (ended) => { if (ended) thenStory(); });
+  else thenStory();
+}
+
 /** Says what lies at a point of the page (in percent); false where nothing does. */
 export function speakAt(page: number, x: number, y: number): boolean {
   const voice = pageVoiceOf(page);
@@ -25,10 +42,10 @@ export function speakAt(page: number, x: number, y: number): boolean {
     playVoice(word.sound);
     return true;
   }
-  // Sung lines are the song card's to mark; a story's are read from the first.
-  const story = voice.read.filter((a) => a.start === undefined);
-  if (story.some((a) => hit(a, x, y, 0.5))) {
-    readLines(story);
+  const story = storyOf(page);
+  const line = story.findIndex((a) => hit(a, x, y, 0.5));
+  if (line >= 0) {
+    readLines(story, line);
     return true;
   }
   if (voice.instruction && hit(voice.instruction, x, y, 0.5)) {
@@ -80,8 +97,7 @@ export function installPageVoice(): void {
     if (window.pageVoice === undefined && document.readyState !== 'complete') return;
     const came = arriving;
     arriving = undefined;
-    const instruction = came === page ? pageVoiceOf(page)?.instruction : undefined;
-    if (instruction) playVoice(instruction.sound);
+    if (came === page) arrive(page);
   });
   listenTaps();
 }

@@ -16,13 +16,13 @@ function lineMark(): HTMLDivElement {
   return mark;
 }
 
-/** Reads the lines in order; a new voice or a page turn ends the reading and takes its mark away. */
-export function readLines(lines: readonly VoiceArea[]): void {
+/** Reads the lines in order from `from`; a new voice or a page turn ends the reading and takes its mark away. */
+export function readLines(lines: readonly VoiceArea[], from = 0): void {
   const refs = overlayRefs();
   if (!refs || lines.length === 0) return;
   const mark = lineMark();
   refs.pageOverlay.appendChild(mark);
-  let next = 0;
+  let next = Math.min(Math.max(0, from), lines.length - 1);
   const readNext = (): void => {
     const line = lines[next];
     if (!line) {
