@@ -81,6 +81,9 @@ const reached = (page: Page) => page.evaluate(() => (window as unknown as MapWin
 const mapOpen = (page: Page) => page.evaluate(() => document.getElementById('page-map') !== null);
 const count = (page: Page) => page.locator('#page-map-count').textContent();
 /** The aria-label of what has the focus, or its id. */
+/** A page's name in the map: the number printed on it (image k prints k - 1); the cover has none. */
+const named = (k: number) => (k === 1 ? 'Kapak' : `Sayfa ${k - 1}`);
+
 const focused = (page: Page) => page.evaluate(() => {
   const el = document.activeElement;
   return el?.getAttribute('aria-label') ?? el?.id ?? '';
@@ -127,13 +130,13 @@ test('the map shows every page as a picture button, the finished ones starred an
     });
     const pages = Array.from({ length: 54 }, (_, i) => i + 1);
     assert.deepEqual(map.tags, ['BUTTON']);
-    assert.deepEqual(map.labels, pages.map((k) => `Sayfa ${k}`));
-    assert.deepEqual(map.numbers, pages.map(String));
+    assert.deepEqual(map.labels, pages.map(named));
+    assert.deepEqual(map.numbers, pages.map((k) => (k === 1 ? '' : String(k - 1))), 'the printed numbers; the cover shows its picture only');
     assert.deepEqual(map.pictures, pages.map((k) => `url("/files/thumb/${k}.jpg")`));
-    assert.deepEqual([map.finished, map.starred, map.current], [['2', '5'], ['2', '5'], ['5']]);
+    assert.deepEqual([map.finished, map.starred, map.current], [['1', '4'], ['1', '4'], ['4']]);
     assert.equal(map.ringed, true, 'the page shown looks unlike a plain and a finished page');
     assert.deepEqual([map.images, map.expanded], [0, 'true']);
-    assert.equal(await focused(page), 'Sayfa 5', 'the focus is on the page shown');
+    assert.equal(await focused(page), named(5), 'the focus is on the page shown');
     // The pictures are the book's thumbnails, fetched from where the address says.
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/files/thumb/1.jpg')));
 
@@ -153,7 +156,7 @@ test('a page chosen by pointer or by keys opens with the turn sound, and the map
   const ways: Array<[string, (page: Page) => Promise<number>]> = [
     ['a click', async (page) => {
       await openMap(page);
-      await page.click('#page-map .page-map-thumb[aria-label="Sayfa 9"]');
+      await page.click(`#page-map .page-map-thumb[aria-label="${named(9)}"]`);
       return 9;
     }],
     ...(['Enter', 'Space'] as const).map((pick): [string, (page: Page) => Promise<number>] => [`arrows and ${pick}`, async (page) => {
@@ -164,7 +167,7 @@ test('a page chosen by pointer or by keys opens with the turn sound, and the map
       await page.waitForSelector('#page-map .page-map-thumb');
       const down = await columns(page);
       for (const key of ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowDown']) await page.keyboard.press(key);
-      assert.equal(await focused(page), `Sayfa ${6 + down}`);
+      assert.equal(await focused(page), named(6 + down));
       await page.keyboard.press(pick);
       return 6 + down;
     }]),
@@ -181,7 +184,7 @@ test('a page chosen by pointer or by keys opens with the turn sound, and the map
         assert.deepEqual((await plays(page)).filter((s) => s === TURN_SOUND || s === SAYS_PAGE_MAP), [TURN_SOUND],
           'one turn sound; the button, given the focus back, does not speak');
         assert.equal(await focused(page), 'Sayfalar');
-        assert.equal(await count(page), `${chosen} / 54`);
+        assert.equal(await count(page), `${chosen - 1} / 53`);
         assert.equal(await page.evaluate(() => (window as unknown as MapWindow).getPageAndImg()?.pageIndex), chosen, 'the overlay lies over it');
         assert.equal(await page.locator('.interaction-item').count(), 0, "the old page's item is gone");
       } finally {
@@ -231,9 +234,9 @@ test('while the map is open the keys move in the grid and turn no page; once clo
     await plays(page);
     await reached(page);
     const moves: Array<[string, string]> = [
-      ['ArrowRight', 'Sayfa 6'], ['ArrowLeft', 'Sayfa 5'], ['ArrowUp', 'Sayfa 5'], ['End', 'Sayfa 54'],
-      ['ArrowRight', 'Sayfa 54'], ['Tab', 'Kapat'], ['Shift+Tab', 'Sayfa 54'], ['Home', 'Sayfa 1'], ['ArrowLeft', 'Sayfa 1'],
-      ['Shift+Tab', 'Kapat'], ['PageDown', 'Kapat'], ['ArrowDown', 'Sayfa 5'],
+      ['ArrowRight', named(6)], ['ArrowLeft', named(5)], ['ArrowUp', named(5)], ['End', named(54)],
+      ['ArrowRight', named(54)], ['Tab', 'Kapat'], ['Shift+Tab', named(54)], ['Home', named(1)], ['ArrowLeft', named(1)],
+      ['Shift+Tab', 'Kapat'], ['PageDown', 'Kapat'], ['ArrowDown', named(5)],
     ];
     for (const [key, to] of moves) {
       await page.keyboard.press(key);
@@ -257,10 +260,12 @@ test('the page number beside the button follows every turn', async () => {
   const { page, context } = await open();
   try {
     const turns: Array<[string, (p: Page) => Promise<void>, string]> = [
-      ['the start', async () => undefined, '5 / 54'],
-      ['next', (p) => p.evaluate(() => (window as unknown as MapWindow).bookViewer.next()), '6 / 54'],
-      ['the left arrow', (p) => p.keyboard.press('ArrowLeft'), '5 / 54'],
-      ['a jump to the last', (p) => p.evaluate(() => (window as unknown as MapWindow).bookViewer.goToPage(55)), '54 / 54'],
+      // The number printed on the page, of the 53 that carry one.
+      ['the start', async () => undefined, '4 / 53'],
+      ['next', (p) => p.evaluate(() => (window as unknown as MapWindow).bookViewer.next()), '5 / 53'],
+      ['the left arrow', (p) => p.keyboard.press('ArrowLeft'), '4 / 53'],
+      ['a jump to the last', (p) => p.evaluate(() => (window as unknown as MapWindow).bookViewer.goToPage(55)), '53 / 53'],
+      ['the cover', (p) => p.evaluate(() => (window as unknown as MapWindow).bookViewer.goToPage(2)), ''],
     ];
     for (const [name, turn, text] of turns) {
       await turn(page);

@@ -7,6 +7,14 @@ export const BOOK_ID = 'varnel_solka';
 /** The shown page (in the viewer query's counting, image number + 1) whose links are dashed arrows coloured per link. */
 export const ARROW_LINK_PAGE = 7;
 
+/**
+ * The number printed on image k, the one a child and an adult see on the page: the cover (image 1)
+ * carries none, and the pages after it are counted from 1.
+ */
+export function printedPageNumber(image: number): number | null {
+  return image >= 2 ? image - 1 : null;
+}
+
 /** The page index whose completion is celebrated with balloons instead of confetti. */
 export const BALLOON_PAGE_INDEX = 39;
 

@@ -5,6 +5,7 @@ import { onLongPress, SPOKEN_BUTTONS } from '../ui/index.ts';
 import { playVoice } from '../voice/index.ts';
 import { GRID_SVG } from './pictures.ts';
 import { injectPageMapStyles } from './styles.ts';
+import { printedPageNumber } from '../core/index.ts';
 
 // Holding the button this long says what it does instead of doing it.
 const SAY_HOLD_MS = 700;
@@ -55,9 +56,12 @@ export function mountCorner(onPress: () => void): void {
 }
 
 /** Shows "k / count" under the button; nothing before a page is shown. */
+/** The number printed on the page shown, of the pages that carry one; the cover shows none. */
 export function showPageNumber(k: number | undefined, pageCount: number): void {
   if (!corner) return;
-  const text = k === undefined ? '' : `${k} / ${pageCount}`;
+  const printed = k === undefined ? null : printedPageNumber(k);
+  const last = printedPageNumber(pageCount);
+  const text = printed === null || last === null ? '' : `${printed} / ${last}`;
   if (corner.count.textContent !== text) corner.count.textContent = text;
 }
 

@@ -2,6 +2,7 @@
 // button per page. Pictures are backgrounds of spans: the overlay finds its page among the
 // document's images (and, failing that, among divs' backgrounds), so these must be neither.
 import { STAR_SVG } from './pictures.ts';
+import { printedPageNumber } from '../core/index.ts';
 
 export interface MapPage {
   k: number;
@@ -25,7 +26,9 @@ function thumb(page: MapPage, current: boolean): HTMLButtonElement {
   b.type = 'button';
   b.className = 'page-map-thumb';
   b.dataset.page = String(page.k);
-  b.setAttribute('aria-label', 'Sayfa ' + page.k);
+  // The number printed on the page; the cover is known by its picture.
+  const printed = printedPageNumber(page.k);
+  b.setAttribute('aria-label', printed === null ? 'Kapak' : 'Sayfa ' + printed);
   if (page.finished) b.dataset.finished = 'true';
   if (page.stars > 0) b.dataset.stars = String(page.stars);
   if (current) b.setAttribute('aria-current', 'page');
@@ -34,7 +37,7 @@ function thumb(page: MapPage, current: boolean): HTMLButtonElement {
   picture.style.backgroundImage = `url("${page.picture}")`;
   const number = document.createElement('span');
   number.className = 'page-map-number';
-  number.textContent = String(page.k);
+  number.textContent = printed === null ? '' : String(printed);
   b.append(picture, number);
   // As many stars as earned; a page finished before stars were kept shows one.
   const stars = Math.max(page.stars, page.finished ? 1 : 0);
