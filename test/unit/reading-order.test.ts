@@ -14,6 +14,13 @@ test('rows top to bottom, left to right within a row', () => {
     ['a small item beside a tall one joins its row when its centre is within half its own height', [box('tall', 10, 0, 20, 60), box('small', 50, 26, 10, 8)],
       ['tall', 'small']],
     ['nothing on the page', [], []],
+    // Rows go by their middle height, however many items each holds.
+    ['a full row above a single item', [box('below', 10, 40), box('a', 10, 10), box('b', 30, 10), box('c', 50, 10)], ['a', 'b', 'c', 'below']],
+    // Within a row the centres decide, not the left edges.
+    ['a wide item and narrow ones within its width', [box('wide', 0, 10, 100, 10), box('left', 20, 10, 10, 10), box('right', 70, 10, 10, 10)],
+      ['left', 'wide', 'right']],
+    ['the same, listed narrow first', [box('right', 70, 10, 10, 10), box('left', 20, 10, 10, 10), box('wide', 0, 10, 100, 10)],
+      ['left', 'wide', 'right']],
   ];
   for (const [name, items, want] of cases) assert.deepEqual(readingOrder(items), want, name);
 });

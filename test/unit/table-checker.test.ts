@@ -153,23 +153,35 @@ describe('checks on small broken tables', () => {
 
 describe('reading the table file as data', () => {
   const FILE = 'table.js';
-  const FAILING: Array<[name: string, source: string, says: RegExp]> = [
-    ['a syntax error', "var pageInteractions = {\n  4: [ { id: 'p5_1', x: 1 ]\n};\n", /not valid JavaScript.*Unexpected token \(line 2\)/],
-    ['no table', 'var other = {};\n', /assigns no table/],
-    ['a table the reader cannot see', 'const pageInteractions = { 0: [] };\n', /let or const/],
-    ['a table that is a list', 'var pageInteractions = [];\n', /a list, not a table/],
-    ['a loop that never ends', 'for (;;) {}\n', /assigns no table/],
-    ['a table built by code', 'var t = {}; t[0] = [];\nvar pageInteractions = t;\n', /sets pageInteractions to code/],
+  // [case, source, what the failure says, the lines of the form errors listed beside it].
+  const FAILING: Array<[name: string, source: string, says: RegExp, lines: number[]]> = [
+    ['a syntax error', "var pageInteractions = {\n  4: [ { id: 'p5_1', x: 1 ]\n};\n", /not valid JavaScript.*Unexpected token \(line 2\)/, []],
+    // The parser's own "(line:column)" is taken off whatever the line's number of digits.
+    ['a syntax error past line nine', `${'\n'.repeat(11)}var pageInteractions = { 4: [ } ;\n`, /not valid JavaScript.*: Unexpected token \(line 12\)\.$/, []],
+    // Nothing was declared with let or const, so no hint of it.
+    ['no table', 'var other = {};\n', /assigns no table to pageInteractions, so the reader would show no items on any page\.$/, [1]],
+    ['a table the reader cannot see', 'const pageInteractions = { 0: [] };\n', /let or const/, []],
+    ['a table that is a list', 'var pageInteractions = [];\n', /a list, not a table/, []],
+    ['a table that is null', 'var pageInteractions = null;\n', /sets pageInteractions to null, not a table/, []],
+    ['a table that is a text', "var pageInteractions = 'pages';\n", /sets pageInteractions to a string, not a table/, []],
+    ['a table that is a number', 'var pageInteractions = -4;\n', /sets pageInteractions to a number, not a table/, []],
+    ['a loop that never ends', 'for (;;) {}\n', /assigns no table/, [1]],
+    ['a table built by code', 'var t = {}; t[0] = [];\nvar pageInteractions = t;\n', /sets pageInteractions to code/, [1, 1, 2]],
+    ['a table declared in one statement with another name', 'var pageInteractions = { 4: [] }, other = 1;\n', /assigns no table/, [1]],
+    ['a table set only if none is set yet', 'window.pageInteractions ||= { 4: [] };\n', /assigns no table/, [1]],
+    ['a table taken out of a list', '[pageInteractions] = [{ 4: [] }];\n', /assigns no table/, [1]],
     ['a table whose values are worked out', "var pageInteractions = {\n  4: [ { id: 'p5_' + 1, x: 1, y: 1, w: 5, h: 5, type: 'true' } ]\n};\n",
-      /not written as plain values alone/],
-    ['brackets nested past what the parser can hold', `var pageInteractions = { 4: ${'['.repeat(200000)}${']'.repeat(200000)} };\n`, /not valid JavaScript.*stack/],
+      /not written as plain values alone/, [2]],
+    ['brackets nested past what the parser can hold', `var pageInteractions = { 4: ${'['.repeat(200000)}${']'.repeat(200000)} };\n`, /not valid JavaScript.*stack/, []],
   ];
-  for (const [name, source, says] of FAILING) {
+  for (const [name, source, says, lines] of FAILING) {
     test(`gives no table, in plain words: ${name}`, () => {
       const r = runTableSource(source, FILE);
       assert.ok('failure' in r, 'no failure');
       assert.equal(r.failure.kind, 'load');
+      assert.equal(r.failure.level, 'error');
       assert.match(r.failure.text, says);
+      assert.deepEqual(r.problems.map((f) => [f.level, f.kind, /^line (\d+): /.exec(f.text)?.[1]]), lines.map((l) => ['error', 'form', String(l)]));
     });
   }
 
@@ -181,6 +193,9 @@ describe('reading the table file as data', () => {
     ['the table set twice', 'var pageInteractions = {};\npageInteractions = { 2: [] };\n', [2]],
     ['a way out to the host', "var pageInteractions = { 2: [] };\nthis.constructor.constructor('return process')().exit(3);\n", [2]],
     ['a job left to run for ever', 'var pageInteractions = { 2: [] };\nPromise.resolve().then(function spin() { for (;;) {} });\n', [2]],
+    ['a table declared with no value and set after', 'var pageInteractions;\npageInteractions = { 2: [] };\n', [1]],
+    ['nothing: a stray semicolon', 'var pageInteractions = { 2: [] };;\n', []],
+    ['nothing: both switches, bare and on the window', 'var pageInteractions = {};\nshowDebugBorders = true;\nwindow.enableCoordinatePicker = false;\n', []],
   ];
   for (const [name, source, lines] of BESIDE) {
     test(`reads the table and gives the line of ${name}`, () => {
@@ -215,6 +230,23 @@ describe('reading the table file as data', () => {
     ['a switch of the window named in brackets', "var pageInteractions = {};\nwindow['showDebugBorders'] = true;\n", 2, /a statement that is not part of the table's form/, true],
     ['a field of the window named by a variable', 'var pageInteractions = {};\nwindow[showDebugBorders] = true;\n', 2, /a statement that is not part of the table's form/, true],
     ['a switch set to a text in back quotes', 'var pageInteractions = {};\nshowDebugBorders = `true`;\n', 2, /showDebugBorders may only be set to true or false/, true],
+    ['the table set again after it was declared', 'window.pageInteractions = {};\nvar pageInteractions = { 2: [] };\n', 2, /pageInteractions is set again/, true],
+    ['a function beside the table', 'var pageInteractions = {};\nfunction setUp() {}\n', 2, /^line 2: a function or class that is not part of the table's form/, true],
+    ['a class beside the table', 'var pageInteractions = {};\nclass Pages {}\n', 2, /^line 2: a function or class that is not part of the table's form/, true],
+    ['a function as a value', 'var pageInteractions = {\n  4: [ { id: function () {} } ]\n};\n', 2, /^line 2: a function or class is not a plain value/, false],
+    ['an arrow function as a value', 'var pageInteractions = {\n  4: [ { id: () => 1 } ]\n};\n', 2, /^line 2: a function or class is not a plain value/, false],
+    ['a class as a value', 'var pageInteractions = {\n  4: [ { id: class {} } ]\n};\n', 2, /^line 2: a function or class is not a plain value/, false],
+    ['a name as a value', 'var pageInteractions = {\n  4: [ { id: p5_1 } ]\n};\n', 2, /^line 2: the name p5_1 is not a plain value/, false],
+    ['this as a value', 'var pageInteractions = {\n  4: [ { id: this } ]\n};\n', 2, /^line 2: this is not a plain value/, false],
+    ['a big number as a page key', 'var pageInteractions = {\n  4n: []\n};\n', 2, /^line 2: a regular expression or a big number is not a plain value/, false],
+    ['a list with an empty place', 'var pageInteractions = {\n  4: [1,, 2]\n};\n', 2, /^line 2: a list has an empty place/, false],
+    // Only a sign before a number is a plain value.
+    ['a value negated', 'var pageInteractions = {\n  4: [ { done: !0 } ]\n};\n', 2, /^line 2: an expression to work out is not a plain value/, false],
+    ['a minus sign before a text', "var pageInteractions = {\n  4: [ { x: -'5' } ]\n};\n", 2, /^line 2: an expression to work out is not a plain value/, false],
+    ['a value one level deeper than any table needs', 'var pageInteractions = {\n  4: [ { e: [ { b: [1] } ] } ]\n};\n', 2,
+      /^line 2: values are nested deeper than any table needs/, false],
+    ['the same in objects alone', 'var pageInteractions = {\n  4: [ { e: { a: { b: { c: 1 } } } } ]\n};\n', 2,
+      /^line 2: values are nested deeper than any table needs/, false],
   ];
   for (const [name, source, line, says, read] of REFUSED) {
     test(`refuses ${name}, on its line`, () => {
@@ -222,6 +254,23 @@ describe('reading the table file as data', () => {
       assert.deepEqual(r.problems.map((f) => [f.level, f.kind, /^line (\d+): /.exec(f.text)?.[1]]), [['error', 'form', String(line)]]);
       assert.match(r.problems[0].text, says);
       assert.equal('table' in r, read, read ? 'the table beside it was not read' : 'a table of code was read as data');
+    });
+  }
+
+  // [case, source, whether the table is read, the count's line]: the table is judged by its own places alone.
+  const stray = (n: number): string => Array.from({ length: n }, (_, k) => `var s${k} = 1;\n`).join('');
+  const COUNTED: Array<[name: string, source: string, read: boolean, count: string]> = [
+    ['more than twenty strays before a plain table', `${stray(23)}var pageInteractions = { 4: [] };\n`, true,
+      "… and 3 more places not of the table's form."],
+    ['twenty strays before a table of worked-out values', `${stray(20)}var pageInteractions = { 4: [ { x: 1 + 1 } ] };\n`, false,
+      "… and 1 more place not of the table's form."],
+  ];
+  for (const [name, source, read, count] of COUNTED) {
+    test(`past twenty form errors, counts the rest and still judges the table: ${name}`, () => {
+      const r = runTableSource(source, FILE);
+      assert.equal('table' in r, read);
+      assert.equal(r.problems.length, 21);
+      assert.equal(r.problems[20].text, count);
     });
   }
 
@@ -236,9 +285,10 @@ describe('reading the table file as data', () => {
   });
 
   test('plain values of every kind the checks look at, and keys as the reader sees them', () => {
-    const r = runTableSource("var pageInteractions = { 52.0: [ { x: -1.5, a: 'ş\\u0131', b: \"d\", c: null, e: [1, {}], f: false } ], '7': 'none', intro: [] };\n", FILE);
+    // h holds a list and a number at the deepest a table may go.
+    const r = runTableSource("var pageInteractions = { 52.0: [ { x: -1.5, y: +2, a: 'ş\\u0131', b: \"d\", c: null, e: [1, {}], f: false, h: { g: [3] } } ], '7': 'none', intro: [] };\n", FILE);
     assert.ok('table' in r);
-    assert.deepEqual(r.table, { 52: [{ x: -1.5, a: 'şı', b: 'd', c: null, e: [1, {}], f: false }], 7: 'none', intro: [] });
+    assert.deepEqual(r.table, { 52: [{ x: -1.5, y: 2, a: 'şı', b: 'd', c: null, e: [1, {}], f: false, h: { g: [3] } }], 7: 'none', intro: [] });
     assert.deepEqual(r.problems, []);
   });
 
