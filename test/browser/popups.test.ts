@@ -101,7 +101,7 @@ test('page 30: a wrong colour shakes and fades its button, the right one locks t
   const fx = await openShownPage(h, page30(), { ...PAUSED, page: 30 });
   const { page } = fx;
   try {
-    await t.test('the palette opens faded in and small, then settles over a blurred backdrop', async () => {
+    await t.test('the palette opens faded in and small, then settles beside the page over a clear backdrop', async () => {
       await tapItem(page, 'p30_1');
       const look = () => page.evaluate(() => {
         const back = getComputedStyle(document.getElementById('color-palette-backdrop')!);
@@ -119,7 +119,7 @@ test('page 30: a wrong colour shakes and fades its button, the right one locks t
       const settled = await look();
       assert.deepEqual(settled, {
         opacity: '1', transform: 'scale(1)', easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)',
-        background: 'rgba(0, 0, 0, 0.5)', blur: 'blur(3px)', layer: '99999',
+        background: 'rgba(0, 0, 0, 0)', blur: 'none', layer: '99999',
         names: ['Sarı=#FFEB3B', 'Mavi=#2196F3', 'Kırmızı=#FF0000'],
       });
       await clickAt(page, '#color-palette-popup button[title="Kapat"]');
@@ -294,35 +294,30 @@ const choicePage = (): Record<number, unknown[]> => ({
   7: [],
 });
 
-test('choice and count popups sit over the item, clamped 10 pixels from the top, and keep their place', async (t) => {
+test('choice and count popups open beside the page, level with their item, and keep their place', async (t) => {
   const fx = await openShownPage(h, choicePage(), { ...PAUSED, page: 7 });
   const { page } = fx;
-  const cases: Array<[string, string, number, number]> = [
-    // item, popup, half width, lift
-    ['p7_top', 'choice-popup', 60, 70],
-    ['p7_low', 'choice-popup', 60, 70],
-    ['p7_tally', 'tally-popup', 100, 60],
-  ];
+  const cases: Array<[string, string]> = [['p7_top', 'choice-popup'], ['p7_low', 'choice-popup'], ['p7_tally', 'tally-popup']];
   try {
-    for (const [id, popupId, half, lift] of cases) {
+    for (const [id, popupId] of cases) {
       await t.test(`${popupId} of ${id}`, async () => {
-        const item = await page.evaluate((id) => {
-          const r = document.querySelector(`.interaction-item[data-id="${id}"]`)!.getBoundingClientRect();
-          return { centre: r.left + r.width / 2, top: r.top };
-        }, id);
         await tapItem(page, id);
-        const place = () => page.evaluate((pid) => {
-          const r = document.getElementById(pid)!.getBoundingClientRect();
-          // Layout snaps boxes to 1/64 px.
-          return { left: Math.round(r.left * 10) / 10, top: Math.round(r.top * 10) / 10, layer: getComputedStyle(document.getElementById(pid)!).zIndex };
-        }, popupId);
         await settle(page);
+        const place = () => page.evaluate(({ id, pid }) => {
+          const box = (el: Element) => el.getBoundingClientRect();
+          const p = box(document.getElementById(pid)!);
+          const item = box(document.querySelector(`.interaction-item[data-id="${id}"]`)!);
+          const pageBox = box(document.getElementById('page-target-overlay')!);
+          return {
+            left: Math.round(p.left), top: Math.round(p.top), layer: getComputedStyle(document.getElementById(pid)!).zIndex,
+            besidePage: p.right <= pageBox.left || p.left >= pageBox.right,
+            level: Math.abs((p.top + p.height / 2) - (item.top + item.height / 2)) < 1 || p.top <= 8.5,
+          };
+        }, { id, pid: popupId });
         const at = await place();
-        const round = (v: number) => Math.round(v * 10) / 10;
-        assert.deepEqual(at, { left: round(item.centre - half), top: round(Math.max(10, item.top - lift)), layer: '99999' });
-        if (id === 'p7_top') assert.equal(at.top, 10, 'the item is near the top');
+        assert.deepEqual([at.besidePage, at.level, at.layer], [true, true, '99999'], JSON.stringify(at));
         await page.setViewportSize({ width: 1000, height: 600 });
-        assert.deepEqual(await place(), at);
+        assert.deepEqual(await place(), at, 'placed once, at opening');
         await page.setViewportSize({ width: 1280, height: 720 });
         await page.evaluate((pid) => document.getElementById(pid)!.remove(), popupId);
       });

@@ -165,7 +165,7 @@ test('each cell offers its numbers in its grid, and the picker looks as it shoul
         assert.equal(await isOpen(page), 0);
       });
     }
-    await t.test('backdrop, centred popup, close button and pressed button', async () => {
+    await t.test('clear backdrop, popup beside the page, close button and pressed button', async () => {
       await tapItem(page, 'p42_5');
       await settled(page);
       const looks = await page.evaluate(() => {
@@ -175,16 +175,17 @@ test('each cell offers its numbers in its grid, and the picker looks as it shoul
         const bs = getComputedStyle(backdrop);
         const p = popup.getBoundingClientRect();
         const c = close.getBoundingClientRect();
+        const pageBox = document.getElementById('page-target-overlay')!.getBoundingClientRect();
         return {
           backdrop: [bs.position, bs.zIndex, bs.backgroundColor, backdrop.getBoundingClientRect().width, backdrop.getBoundingClientRect().height],
-          popupCentre: [Math.round(p.left + p.width / 2), Math.round(p.top + p.height / 2)],
+          besidePage: p.right <= pageBox.left || p.left >= pageBox.right,
           gap: getComputedStyle(popup).columnGap,
           close: [Math.round(c.width), Math.round(p.top - c.top), Math.round(c.right - p.right), close.textContent, getComputedStyle(close).backgroundColor],
         };
       });
       assert.deepEqual(looks, {
-        backdrop: ['fixed', '999990', 'rgba(0, 0, 0, 0.05)', 1280, 720],
-        popupCentre: [640, 360],
+        backdrop: ['fixed', '999990', 'rgba(0, 0, 0, 0)', 1280, 720],
+        besidePage: true,
         gap: '10px',
         close: [40, 15, 15, '✖', looks.close[4]],
       });
@@ -316,7 +317,8 @@ test('only the bare backdrop and the close button close the picker; a covered ce
     await page.mouse.click(between.x, between.y);
     const popupPadding = await page.evaluate(() => {
       const r = document.getElementById('sudoku-popup')!.getBoundingClientRect();
-      return { x: r.left + 6, y: r.bottom - 6 };
+      // The middle of the bottom padding: clear of the rounded corners, which the backdrop shows through.
+      return { x: r.left + r.width / 2, y: r.bottom - 6 };
     });
     await page.mouse.click(popupPadding.x, popupPadding.y);
     assert.equal(await isOpen(page), 1, 'clicks inside the popup keep it open');
@@ -408,5 +410,48 @@ test('on the reader page, a picked number follows its cell when the window grows
       `1600x900: cell ${large.cellHeight.toFixed(1)} px, number ${large.fontSize.toFixed(1)} px`);
   } finally {
     await context.close();
+  }
+});
+
+test('the picker opens beside its cell and never covers it, its row or its column, at 1280x720 and 1024x600', async (t) => {
+  type Box = { left: number; top: number; width: number; height: number };
+  const overlaps = (a: Box, b: Box): boolean =>
+    a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
+  for (const [width, height] of [[1280, 720], [1024, 600]] as const) {
+    for (const image of [9, 2, 35]) {
+      await t.test(`image ${image} at ${width}x${height}`, async () => {
+        const { page, context } = await openReader(h, { hash: `#p=${image + 1}`, width, height });
+        try {
+          await page.waitForFunction(() => document.documentElement.dataset.progress === 'restored');
+          const cells = await page.evaluate((k) => ((window as unknown as { pageInteractions: Record<string, Array<{ id: string; type: string }>> })
+            .pageInteractions[k] ?? []).filter((i) => i.type === 'sudoku_cell').map((i) => i.id), image);
+          assert.ok(cells.length > 0, `image ${image} has number cells`);
+          await page.locator(`.interaction-item[data-id="${cells[0]}"]`).waitFor();
+          await frames(page, 3);
+          for (const id of cells) {
+            const cell = page.locator(`.interaction-item[data-id="${id}"]`);
+            await cell.click();
+            await page.locator('#sudoku-popup').waitFor({ state: 'visible' });
+            const got = await page.evaluate((id) => {
+              const box = (el: Element): Box => { const r = el.getBoundingClientRect(); return { left: r.left, top: r.top, width: r.width, height: r.height }; };
+              return {
+                popup: box(document.getElementById('sudoku-popup')!),
+                cell: box(document.querySelector(`.interaction-item[data-id="${id}"]`)!),
+                page: box(document.getElementById('page-target-overlay')!),
+              };
+            }, id);
+            const row = { ...got.cell, left: got.page.left, width: got.page.width };
+            const column = { ...got.cell, top: got.page.top, height: got.page.height };
+            assert.ok(!overlaps(got.popup, got.cell) && !overlaps(got.popup, row) && !overlaps(got.popup, column),
+              `${id}: the picker at ${JSON.stringify(got.popup)} covers its cell, row or column (cell ${JSON.stringify(got.cell)})`);
+            await page.keyboard.press('Escape');
+            if (await page.locator('#sudoku-popup').count()) await page.click('#sudoku-popup .sudoku-close');
+            await page.locator('#sudoku-popup').waitFor({ state: 'detached' });
+          }
+        } finally {
+          await context.close();
+        }
+      });
+    }
   }
 });

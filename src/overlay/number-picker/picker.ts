@@ -1,6 +1,9 @@
-// The picker's elements: a faint backdrop over the whole window holding the popup of number buttons.
+// The picker's elements: a clear backdrop over the whole window, which a tap beside the picker
+// closes, holding the popup of number buttons beside the page, level with its cell.
+import { overlayRefs } from '../core/index.ts';
+import { putBeside } from '../ui/index.ts';
 import { doubled, getSudokuImgPath, numberSetFor, usesPictures } from './rules.ts';
-import { DIGIT_COLOURS, injectPickerStyles } from './styles.ts';
+import { injectPickerStyles } from './styles.ts';
 
 const BACKDROP_ID = 'sudoku-modal-backdrop';
 const POPUP_ID = 'sudoku-popup';
@@ -31,10 +34,7 @@ function numberButton(itemId: string, val: string, size: number, onPick: (val: s
   button.dataset.value = val;
   button.style.width = button.style.height = size + 'px';
   if (usesPictures(itemId)) pictureFace(button, itemId, val);
-  else {
-    button.textContent = val;
-    button.style.color = DIGIT_COLOURS[val] ?? '#3b3f5c';
-  }
+  else button.textContent = val;
   button.addEventListener('click', (e) => {
     e.preventDefault();
     e.stopPropagation();
@@ -57,8 +57,8 @@ function closeButton(): HTMLButtonElement {
   return button;
 }
 
-/** Replaces any open picker by one for this item id; a pick is handed to onPick. */
-export function openPicker(itemId: string, onPick: (val: string) => void): HTMLElement {
+/** Replaces any open picker by one for this item id, beside its cell; a pick is handed to onPick. */
+export function openPicker(itemId: string, cell: Element, onPick: (val: string) => void): HTMLElement {
   closePicker();
   injectPickerStyles();
   const { numbers, columns, buttonSize } = numberSetFor(itemId);
@@ -79,5 +79,6 @@ export function openPicker(itemId: string, onPick: (val: string) => void): HTMLE
     if (e.target === backdrop && pressedBare) closePicker();
   });
   document.body.appendChild(backdrop);
+  putBeside(popup, cell, overlayRefs()?.pageOverlay);
   return backdrop;
 }

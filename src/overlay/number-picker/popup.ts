@@ -28,5 +28,5 @@ function pick(item: NumberCellItem, id: string, el: HTMLElement, val: string): v
 export function showSudokuPopup(item: NumberCellItem, el: HTMLElement): void {
   // Called from the console too, with an item that may have no id yet.
   const id = (item.id as string | undefined) ?? el.dataset.id ?? '';
-  openPicker(id, (val) => pick(item, id, el, val));
+  openPicker(id, el, (val) => pick(item, id, el, val));
 }

@@ -3,17 +3,14 @@ import { addStyleSheetOnce, Z } from '../core/index.ts';
 
 const STYLE_ID = 'sudoku-picker-styles';
 
-// One cheerful colour per digit, all dark enough to read on the light grey buttons.
-export const DIGIT_COLOURS: Readonly<Record<string, string>> = {
-  1: '#e53935', 2: '#ef6c00', 3: '#c17900', 4: '#2e8b3a', 5: '#1e6fd0',
-  6: '#8e24aa', 7: '#d81b60', 8: '#00897b', 9: '#5e35b1',
-};
+/** The book's own ink and letters: the picker's digits read as the page's do. */
+const BOOK_INK = '#3b2f2f';
+const BOOK_FONT = '"DejaVu Sans", "Trebuchet MS", "Segoe UI", Verdana, sans-serif';
 
 function pickerStyleText(): string {
   return `#sudoku-modal-backdrop {
   position: fixed; left: 0; top: 0; width: 100%; height: 100%; z-index: ${Z.numberPicker};
-  display: flex; align-items: center; justify-content: center;
-  background: rgba(0, 0, 0, 0.05); pointer-events: auto; touch-action: none;
+  background: transparent; pointer-events: auto; touch-action: none;
 }
 #sudoku-popup {
   position: relative; box-sizing: border-box; display: grid; gap: 10px; padding: 18px;
@@ -21,14 +18,14 @@ function pickerStyleText(): string {
   box-shadow: 0 14px 34px rgba(40, 44, 80, 0.28), 0 3px 8px rgba(40, 44, 80, 0.18);
   transform-origin: center center;
   animation: popIn 0.2s cubic-bezier(0.175, 0.885, 0.32, 1.275);
-  font-family: "Trebuchet MS", "Segoe UI", Verdana, sans-serif; user-select: none;
+  font-family: ${BOOK_FONT}; user-select: none;
 }
 #sudoku-popup .sudoku-number {
   position: relative; box-sizing: border-box; display: flex; align-items: center; justify-content: center;
   margin: 0; padding: 0; overflow: hidden; cursor: pointer;
   background: linear-gradient(#fbfbfc, #e9ebef); border: 1px solid #c5c9d3; border-radius: 12px;
   box-shadow: 0 3px 0 #c9cdd6, 0 5px 10px rgba(40, 44, 80, 0.14);
-  font: bold 24px "Trebuchet MS", "Segoe UI", Verdana, sans-serif; line-height: 1;
+  font: bold 24px ${BOOK_FONT}; line-height: 1; color: ${BOOK_INK};
   transition: transform 0.08s ease-out, box-shadow 0.08s ease-out, background 0.15s;
 }
 #sudoku-popup .sudoku-number:hover { background: linear-gradient(#ffffff, #f0f2f6); }

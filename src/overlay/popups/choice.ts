@@ -8,8 +8,6 @@ import { openAnchoredPopup } from './anchored.ts';
 
 const POPUP_ID = 'choice-popup';
 const LOOK = {
-  halfWidth: 60,
-  lift: 70,
   css: 'width:120px;display:flex;gap:10px;padding:5px;border-radius:30px;background:white;',
 };
 

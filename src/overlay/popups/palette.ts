@@ -1,5 +1,6 @@
-// The colour palette for colour cells: three round colours over a blurred, darkened window.
-import { type ColorCellItem, Z, PALETTE, SOUND, sameColor, withAlpha } from '../core/index.ts';
+// The colour palette for colour cells: round colours beside the page, level with the cell; the page stays in view.
+import { type ColorCellItem, Z, PALETTE, SOUND, overlayRefs, sameColor, withAlpha } from '../core/index.ts';
+import { putBeside } from '../ui/index.ts';
 import { showColorCellFilled } from './color-cell-look.ts';
 import { answerItem, shakeScreen } from '../feedback/index.ts';
 import { dropRelease } from './lock.ts';
@@ -21,9 +22,8 @@ function buildBackdrop(): HTMLDivElement {
   const el = document.createElement('div');
   el.id = BACKDROP_ID;
   el.style.cssText = `position:fixed;left:0;top:0;width:100%;height:100%;z-index:${Z.popup};` +
-    'background:rgba(0, 0, 0, 0.5);backdrop-filter:blur(3px);-webkit-backdrop-filter:blur(3px);' +
-    `opacity:0;transition:opacity ${FADE_MS / 1000}s ease;pointer-events:auto;touch-action:none;` +
-    'display:flex;align-items:center;justify-content:center;';
+    // Clear: the page, and the example the child colours by, stays in full view.
+    `background:transparent;opacity:0;transition:opacity ${FADE_MS / 1000}s ease;pointer-events:auto;touch-action:none;`;
   // The backdrop takes every press, so nothing behind it reacts while the palette is up.
   for (const type of ['pointerdown', 'pointerup', 'mousedown', 'touchstart', 'click'] as const) {
     el.addEventListener(type, (e) => e.stopPropagation());
@@ -34,7 +34,7 @@ function buildBackdrop(): HTMLDivElement {
 function buildPopup(): HTMLDivElement {
   const el = document.createElement('div');
   el.id = POPUP_ID;
-  el.style.cssText = `position:relative;z-index:${Z.popup};display:flex;gap:26px;align-items:center;` +
+  el.style.cssText = `position:fixed;z-index:${Z.popup};display:flex;gap:26px;align-items:center;` +
     'padding:42px 48px 36px;border-radius:32px;background:linear-gradient(180deg, #ffffff 0%, #f3f6ff 100%);' +
     'box-shadow:0 18px 40px rgba(0, 0, 0, 0.28), 0 4px 10px rgba(0, 0, 0, 0.12), inset 0 -4px 0 rgba(0, 0, 0, 0.05);' +
     `transform:scale(0.8);transition:transform ${FADE_MS / 1000}s ${OVERSHOOT};`;
@@ -127,6 +127,7 @@ export function showColorPalettePopup(item: ColorCellItem, el: HTMLElement): voi
   p.popup.appendChild(closeButton(() => closePalette(p)));
   p.backdrop.appendChild(p.popup);
   document.body.appendChild(p.backdrop);
+  putBeside(p.popup, el, overlayRefs()?.pageOverlay);
   requestAnimationFrame(() => {
     if (p.closed) return;
     // The start values must have been styled once, or the browser skips the transition.

@@ -7,8 +7,6 @@ import { drawTallyLines } from './strokes.ts';
 
 const POPUP_ID = 'tally-popup';
 const LOOK = {
-  halfWidth: 100,
-  lift: 60,
   css: 'width:200px;display:flex;justify-content:space-between;align-items:center;padding:10px 12px;border-radius:16px;background:white;',
 };
 // One friendly colour per number, so the row reads like a set of toy blocks.

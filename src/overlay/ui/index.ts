@@ -12,3 +12,4 @@ export { makeDraggable } from './panel-drag.ts';
 export { SPOKEN_BUTTONS, SPOKEN_PRAISE, SPOKEN_TRY_AGAIN } from './spoken-ui.ts';
 export { showUndoButton } from './undo-button.ts';
 export { uiVoice } from './voice-hook.ts';
+export { putBeside } from './place-beside.ts';
