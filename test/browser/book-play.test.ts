@@ -173,12 +173,16 @@ async function playPage(page: Page, items: Item[]): Promise<void> {
         }
         break;
       case 'circle':
-      case 'square':
-        if (await stateOf(page, id) !== true) {
-          await tap(page, id);
-          await waitState(page, id, 'true', 'a frame');
-        }
+      case 'square': {
+        if (await stateOf(page, id) === true) break;
+        // Cards of a pair are found two at a time: this one, then its partner.
+        const partner = item.pairId === undefined ? undefined
+          : shown.find((i) => i.pairId === item.pairId && i.id !== id && (i.type === 'circle' || i.type === 'square'));
+        await tap(page, id);
+        if (partner) await tap(page, partner.id);
+        await waitState(page, id, 'true', partner ? `the pair of ${partner.id}` : 'a frame');
         break;
+      }
       case 'match': {
         if (item.pairId === undefined || matchedPairs.has(item.pairId)) break;
         const other = shown.find((i) => i.type === 'match' && i.pairId === item.pairId && i.id !== id);

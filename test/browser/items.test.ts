@@ -82,7 +82,7 @@ test('sounds and awards of marks and sound areas', async (t) => {
   }
 });
 
-test('linked squares mark together and score once; circles are oval', async () => {
+test('linked cards are a game of pairs: two partners are framed in their pair\'s colour and score once, any other two shake and lose their frames', async () => {
   const fx = await openShownPage(h, { 6: [
     { id: 'p7_a', ...box(10, 10), type: 'square', pairId: 'p7_pair1' },
     { id: 'p7_b', ...box(40, 10), type: 'square', pairId: 'p7_pair1' },
@@ -93,13 +93,22 @@ test('linked squares mark together and score once; circles are oval', async () =
     const { page } = fx;
     const score = () => page.evaluate(() => (window as unknown as { getCurrentScore(): number }).getCurrentScore());
     const looks = () => page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.interaction-item'))
-      .map((el) => `${el.dataset.id}:${getComputedStyle(el).borderTopWidth}:${getComputedStyle(el).borderTopLeftRadius}`));
+      .map((el) => `${el.dataset.id}:${getComputedStyle(el).borderTopWidth}:${getComputedStyle(el).borderTopStyle}:${getComputedStyle(el).borderTopLeftRadius}`));
     await tapItem(page, 'p7_a');
-    assert.equal(await score(), 10);
+    assert.deepEqual([await score(), await state(page)], [0, {}], 'one card alone is only held');
+    assert.deepEqual((await looks())[0], 'p7_a:4px:dashed:5px');
+    await clearSounds(page);
+    await tapItem(page, 'p7_c');
+    assert.deepEqual([await score(), await state(page), (await soundLog(page)).played], [0, {}, ['ses/yanlis.mp3']], 'not partners');
+    assert.deepEqual(await looks(), ['p7_a:0px:none:5px', 'p7_b:0px:none:5px', 'p7_c:0px:none:50%', 'p7_d:0px:none:50%'], 'their frames go');
     await tapItem(page, 'p7_b');
-    assert.equal(await score(), 10, 'the partner was marked with it and awards nothing');
-    assert.deepEqual(await state(page), { p7_a: true, p7_b: true });
-    assert.deepEqual(await looks(), ['p7_a:4px:5px', 'p7_b:4px:5px', 'p7_c:0px:50%', 'p7_d:0px:50%']);
+    await tapItem(page, 'p7_a');
+    assert.deepEqual([await score(), await state(page)], [10, { p7_a: true, p7_b: true }]);
+    const colour = await page.evaluate(() => getComputedStyle(document.querySelector('.interaction-item[data-id="p7_a"]')!).borderTopColor);
+    assert.notEqual(colour, 'rgb(255, 0, 0)', 'framed in the pair\'s own colour');
+    assert.deepEqual((await looks()).slice(0, 2), ['p7_a:4px:solid:5px', 'p7_b:4px:solid:5px']);
+    await tapItem(page, 'p7_d');
+    assert.deepEqual((await looks())[3], 'p7_d:4px:solid:50%', 'a card with no pair is framed at one tap, as before');
   } finally {
     await fx.close();
   }
