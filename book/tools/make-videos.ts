@@ -4,6 +4,7 @@
 // timeline from the same event list (espeak-ng voices, sox effects and a quiet band), then
 // ffmpeg muxes H.264 and AAC with the index at the front so playback starts at once.
 //   npx tsx book/tools/make-videos.ts [14 16 ...]
+//   npx tsx book/tools/make-videos.ts --level-only [14 16 ...]   only level the sound of videos already made
 // Videos 14 and 27 come from page-videos.ts, checked against their page designs.
 import type { Browser } from 'playwright-core';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -26,7 +27,11 @@ interface Event {
   at: number; say?: string; caption?: string; sfx?: string; voice?: string; pitch?: number;
   colour?: string; thing?: string; vehicle?: string; animal?: string; sound?: string; n?: number;
 }
-interface Video { title: string; seconds: number; bpm: number; chords: string[]; events: Event[]; maxLufs?: number }
+interface Video { title: string; seconds: number; bpm: number; chords: string[]; events: Event[] }
+
+/** As loud as the voices of the book, with the peaks held under the ceiling: no video is quieter or louder. */
+const TARGET_LUFS = -17;
+const TRUE_PEAK_DB = -4.5;
 
 // ---- sound ---------------------------------------------------------------------------
 
@@ -144,16 +149,47 @@ function soundtrack(tmp: string, video: Video, key: string): string {
   }
   const wav = path.join(tmp, `${key}.wav`);
   mix.write(tmp, wav, -3, ['highpass', '50', 'reverb', '20', '50', '40', '100', '0', '-6']);
-  if (video.maxLufs === undefined) return wav;
-  // Normalising to a peak leaves a busy track louder than the others; bring it down.
-  const report = must('ffmpeg', ['-nostats', '-i', wav, '-af', 'ebur128', '-f', 'null', '-']);
-  const lufs = Number([...report.matchAll(/I:\s+(-?[\d.]+) LUFS/g)].at(-1)?.[1]);
-  if (!(lufs <= video.maxLufs)) {
-    const quieter = path.join(tmp, `${key}-quieter.wav`);
-    must('sox', [wav, quieter, 'gain', (video.maxLufs - lufs).toFixed(2)]);
-    return quieter;
+  const levelled = path.join(tmp, `${key}-levelled.wav`);
+  levelTrack(wav, levelled);
+  return levelled;
+}
+
+/** Integrated loudness of a sound file, in LUFS. */
+function loudnessOf(file: string): number {
+  const report = must('ffmpeg', ['-nostats', '-i', file, '-af', 'ebur128', '-f', 'null', '-']);
+  return Number([...report.matchAll(/I:\s+(-?[\d.]+) LUFS/g)].at(-1)?.[1]);
+}
+
+/** Brings a track to the book's loudness; where the gain would push the peaks over, a limiter holds them. */
+function levelTrack(input: string, output: string): void {
+  const limited = (gain: number): void => {
+    must('ffmpeg', ['-y', '-loglevel', 'error', '-i', input, '-af',
+      `volume=${gain.toFixed(2)}dB,alimiter=limit=${Math.pow(10, TRUE_PEAK_DB / 20).toFixed(3)}:level=false`, '-ar', '44100', output]);
+  };
+  const gain = TARGET_LUFS - loudnessOf(input);
+  limited(gain);
+  // The limiter takes a little of the loudness back: once more, with what it took added.
+  limited(gain + TARGET_LUFS - loudnessOf(output));
+}
+
+/** Levels the sound of a video already made, keeping its pictures as they are. */
+function levelVideo(key: string): void {
+  const tmp = mkdtempSync(path.join(os.tmpdir(), `solka-level-${key}-`));
+  try {
+    const file = path.join(ROOT, 'mobile', 'video', `${key}.mp4`);
+    const wav = path.join(tmp, 'sound.wav');
+    const levelled = path.join(tmp, 'levelled.wav');
+    const out = path.join(tmp, `${key}.mp4`);
+    must('ffmpeg', ['-y', '-loglevel', 'error', '-i', file, '-vn', '-ac', '1', '-ar', '44100', wav]);
+    levelTrack(wav, levelled);
+    must('ffmpeg', ['-y', '-loglevel', 'error', '-i', file, '-i', levelled, '-map', '0:v', '-map', '1:a', '-c:v', 'copy',
+      '-c:a', 'aac', '-b:a', '96k', '-ac', '1', '-ar', '44100', '-shortest', '-movflags', '+faststart', '-map_metadata', '-1',
+      '-fflags', '+bitexact', out]);
+    writeFileSync(file, readFileSync(out));
+    console.log(`${path.relative(ROOT, file)}: sound levelled to ${loudnessOf(file)} LUFS, ${statSync(file).size} bytes`);
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
   }
-  return wav;
 }
 
 // ---- pictures ------------------------------------------------------------------------
@@ -441,8 +477,14 @@ run(async () => {
   const recipe = JSON.parse(readFileSync(path.join(ROOT, 'book', 'media', 'videos.json'), 'utf8')) as { videos: Record<string, Video> };
   // Videos 14 and 27 follow their pages' lists (page-videos.ts), not videos.json.
   Object.assign(recipe.videos, pageVideos());
-  const wanted = process.argv.slice(2);
+  const levelOnly = process.argv.includes('--level-only');
+  const wanted = process.argv.slice(2).filter((a) => a !== '--level-only');
   const keys = wanted.length ? wanted : Object.keys(recipe.videos);
+  // Only the sound, to the book's loudness: the pictures stay as they were made.
+  if (levelOnly) {
+    for (const key of keys) levelVideo(key);
+    return;
+  }
   await withBrowser(async (browser) => {
     await Promise.all(keys.map((key) => {
       const video = recipe.videos[key];
