@@ -10,7 +10,7 @@ import { ROOT } from './render-svg.ts';
 export interface PageEvent {
   at: number; say?: string; caption?: string; sfx?: string; vehicle?: string; animal?: string; sound?: string;
 }
-export interface PageVideo { title: string; seconds: number; bpm: number; chords: string[]; events: PageEvent[]; maxLufs?: number }
+export interface PageVideo { title: string; seconds: number; bpm: number; chords: string[]; events: PageEvent[] }
 
 /** The flying vehicles of image 13, in the page's reading order: emoji, Turkish name, sound. */
 const FLYING = [
@@ -73,7 +73,7 @@ export function pageVideos(): Record<string, PageVideo> {
   const animalStep = 3.6;
   return {
     '14': {
-      title: 'Uçan taşıtlar', seconds: 17, bpm: 104, chords: ['C', 'F', 'G', 'C'], maxLufs: -22.5,
+      title: 'Uçan taşıtlar', seconds: 17, bpm: 104, chords: ['C', 'F', 'G', 'C'],
       events: [
         { at: 0.4, say: 'Uçan taşıtlar', caption: 'Uçan taşıtlar' },
         ...FLYING.map((f, i) => ({ at: 1.6 + i * flyStep, say: `${f.name}!`, caption: f.name, vehicle: f.emoji, sfx: f.sfx })),
