@@ -166,3 +166,59 @@ test('a listener stopped hears no more, and a failing one is told in the console
   assert.deepEqual(error.mock.calls.map((c) => c.arguments), [['Interaction Sync Error:', failure]]);
   assert.deepEqual(seen, [6, 6], 'the others still hear');
 });
+
+test('a wrong try counts only on a page laid out, is told as a change of that page, and is read as a copy', () => {
+  setRenderedPage(undefined as unknown as number); // as before the first layout
+  records.addWrongTry('p0_x');
+  assert.deepEqual([records.snapshot().tries, seen], [{}, []]);
+  setRenderedPage(4);
+  records.addWrongTry('p5_x');
+  assert.deepEqual(seen, [4]);
+  const read = records.triesOn(4);
+  read.count = 9;
+  read.items.push('p5_y');
+  assert.deepEqual(records.triesOn(4), { count: 1, items: ['p5_x'] });
+});
+
+test('stars are told as a change only when they get better', () => {
+  const cases: Array<[0 | 1 | 2 | 3, number, Array<number | undefined>]> = [
+    [2, 2, [4]],
+    [2, 2, []],
+    [1, 2, []],
+    [3, 3, [4]],
+  ];
+  for (const [earned, kept, told] of cases) {
+    seen.length = 0;
+    records.earnStars(4, earned);
+    assert.deepEqual([records.starsOf(4), seen], [kept, told], `earned ${earned}`);
+  }
+});
+
+test('saved tries add to the ones made since the start, and saved stars count where they are better', () => {
+  setRenderedPage(2);
+  records.addWrongTry('p3_a');
+  records.earnStars(2, 2);
+  records.earnStars(5, 3);
+  records.mergeSaved({
+    records: {}, letters: {}, links: [], score: 0,
+    tries: new Map([[2, { count: 2, items: ['p3_b', 'p3_a'] }], [7, { count: 1, items: ['p8_x'] }]]),
+    stars: new Map([[2, 3], [5, 1], [7, 2]]),
+  });
+  assert.deepEqual([2, 7, 9].map(records.triesOn), [{ count: 3, items: ['p3_b', 'p3_a'] }, { count: 1, items: ['p8_x'] }, { count: 0, items: [] }]);
+  assert.deepEqual([2, 5, 7, 9].map(records.starsOf), [3, 3, 2, 0]);
+});
+
+test('tries and stars go into a snapshot as copies, come back with a restore, and a fresh book has none', () => {
+  setRenderedPage(2);
+  records.addWrongTry('p3_a');
+  records.earnStars(2, 2);
+  const snap = records.snapshot();
+  records.addWrongTry('p3_b');
+  assert.deepEqual([snap.tries, snap.stars], [{ 2: { count: 1, items: ['p3_a'] } }, { 2: 2 }]);
+
+  records.clearAll();
+  assert.deepEqual([records.triesOn(2), records.starsOf(2)], [{ count: 0, items: [] }, 0]);
+  records.restore(snap);
+  snap.tries[2]!.items.push('p3_c');
+  assert.deepEqual([records.triesOn(2), records.starsOf(2)], [{ count: 1, items: ['p3_a'] }, 2]);
+});
