@@ -258,7 +258,9 @@ test('duplicate ids on one page: every copy is laid out and answers, and the pag
     // The second copy: the record is there already, so it shows its tick and awards nothing.
     await tap(page, 'p2_dup', 1);
     assert.deepEqual([await shownIcons(), await score()], [2, 10]);
+    // The two cards of a pair are found together, one tap each.
     await tap(page, 'p2_sq');
+    await tap(page, 'p2_sq', 1);
     await tap(page, 'p2_l');
     await page.waitForFunction(() => (window as unknown as ReaderWindow).interactionState.page_1_completed === true);
     await showImage(page, 2);

@@ -96,8 +96,12 @@ async function addItems(page: Page, items: Item[]): Promise<void> {
     img.style.cssText = 'position:absolute;left:100px;top:50px;width:400px;height:520px;';
     document.body.appendChild(img);
   }, items);
-  // A few frames for the overlay to find the page and lay it out.
-  await page.clock.runFor(100);
+  // Frames, on the paused clock, until the overlay has found the page and laid it out.
+  for (let i = 0; i < 40; i++) {
+    await page.clock.runFor(50);
+    if (await page.evaluate((n) => document.querySelectorAll('#page-target-overlay .interaction-item').length === n, items.length)) return;
+  }
+  assert.fail('the overlay never laid the items out');
 }
 
 function setState(page: Page, records: Record<string, unknown>): Promise<void> {
