@@ -114,7 +114,7 @@ test('clearing everything empties the same record objects, the lines and the poi
   records.clearAll();
   assert.equal(page.interactionState, state);
   assert.equal(page.letterState, shown);
-  assert.deepEqual([state, shown, records.linksOn(3), records.currentScore()], [{}, {}, [], 0]);
+  assert.deepEqual([state, shown, records.snapshot().links, records.currentScore()], [{}, {}, [], 0], 'no line left on any page');
   assert.deepEqual(seen, [undefined]);
 });
 
