@@ -12,6 +12,7 @@ import { serveFolder } from '../../test/support/server.ts';
 import { run, withBrowser, write } from './render-svg.ts';
 import { PAGE_COUNT, ROOT, pad2 } from './book-build.ts';
 import { NAME_HELPER } from './open-design.ts';
+import type { TableItem } from '../../src/reader/table-types.ts';
 
 const PER_SHEET = 6;
 const COLS = 3;
@@ -19,14 +20,8 @@ const CELL_W = 420;
 const CELL_H = Math.round((CELL_W * 1556) / 1200);
 const SHEET_DIR = 'book/build/sheets';
 
-interface Box {
-  id?: string;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  type: string;
-}
+/** What a sheet draws of an item: its box and type, as the table holds them. */
+type Box = Pick<TableItem, 'id' | 'x' | 'y' | 'w' | 'h' | 'type'>;
 
 interface Shot {
   image: number;
