@@ -73,13 +73,13 @@ export const PAGE_FACTS: Record<number, PageFacts> = {
   48: { types: {} },
   50: { types: { true: 4, false: 8 }, iconScale: 0.5 },
   51: { types: { true: 5, false: 15 }, iconScale: 0.5 },
-  52: { types: { true: 5, circle: 9 } },
+  52: { types: { true: 5, false: 16, circle: 9 } },
   53: { types: { video: 1 } },
 };
 export const EMPTY_KEYS = [23, 46, 48];
-export const TOTAL_ITEMS = 269;
+export const TOTAL_ITEMS = 285;
 export const TYPE_TOTALS: Counts = {
-  false: 91, true: 55, sudoku_cell: 42, match_point: 23, circle: 15, square: 12, color_palette_cell: 8, letter: 8,
+  false: 107, true: 55, sudoku_cell: 42, match_point: 23, circle: 15, square: 12, color_palette_cell: 8, letter: 8,
   video: 5, sound_only: 5, tally_selection: 4, audio: 1,
 };
 const FIRST_52_CIRCLES = 28;

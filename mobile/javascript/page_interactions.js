@@ -356,6 +356,11 @@ var pageInteractions = {
     { id: 'p53_3', x: 46.5, y: 25.58, w: 10, h: 7.71, type: 'true' },
     { id: 'p53_4', x: 71.5, y: 25.58, w: 10, h: 7.71, type: 'true' },
     { id: 'p53_5', x: 84, y: 25.58, w: 10, h: 7.71, type: 'true' },
+    { id: 'p53_x1', x: 46.5, y: 8.87, w: 10, h: 7.71, type: 'false' },
+    { id: 'p53_x2', x: 59, y: 8.87, w: 10, h: 7.71, type: 'false' },
+    { id: 'p53_x3', x: 84, y: 8.87, w: 10, h: 7.71, type: 'false' },
+    { id: 'p53_x4', x: 34, y: 25.58, w: 10, h: 7.71, type: 'false' },
+    { id: 'p53_x5', x: 59, y: 25.58, w: 10, h: 7.71, type: 'false' },
     { id: 'p53_circle_new1', x: 35.08, y: 43.77, w: 10.67, h: 8.23, type: 'circle' },
     { id: 'p53_circle_new2', x: 59.75, y: 43.77, w: 10.67, h: 8.23, type: 'circle' },
     { id: 'p53_circle_new3', x: 84.42, y: 43.77, w: 10.67, h: 8.23, type: 'circle' },
@@ -364,7 +369,18 @@ var pageInteractions = {
     { id: 'p53_circle_new6', x: 35.08, y: 69.47, w: 10.67, h: 8.23, type: 'circle' },
     { id: 'p53_circle_new7', x: 72.08, y: 69.47, w: 10.67, h: 8.23, type: 'circle' },
     { id: 'p53_circle_new8', x: 43.67, y: 82.33, w: 10.67, h: 8.23, type: 'circle' },
-    { id: 'p53_circle_new9', x: 80.67, y: 82.33, w: 10.67, h: 8.23, type: 'circle' }
+    { id: 'p53_circle_new9', x: 80.67, y: 82.33, w: 10.67, h: 8.23, type: 'circle' },
+    { id: 'p53_x6', x: 47.42, y: 43.77, w: 10.67, h: 8.23, type: 'false' },
+    { id: 'p53_x7', x: 72.08, y: 43.77, w: 10.67, h: 8.23, type: 'false' },
+    { id: 'p53_x8', x: 31.33, y: 56.62, w: 10.67, h: 8.23, type: 'false' },
+    { id: 'p53_x9', x: 56, y: 56.62, w: 10.67, h: 8.23, type: 'false' },
+    { id: 'p53_x10', x: 68.33, y: 56.62, w: 10.67, h: 8.23, type: 'false' },
+    { id: 'p53_x11', x: 47.42, y: 69.47, w: 10.67, h: 8.23, type: 'false' },
+    { id: 'p53_x12', x: 59.75, y: 69.47, w: 10.67, h: 8.23, type: 'false' },
+    { id: 'p53_x13', x: 84.42, y: 69.47, w: 10.67, h: 8.23, type: 'false' },
+    { id: 'p53_x14', x: 31.33, y: 82.33, w: 10.67, h: 8.23, type: 'false' },
+    { id: 'p53_x15', x: 56, y: 82.33, w: 10.67, h: 8.23, type: 'false' },
+    { id: 'p53_x16', x: 68.33, y: 82.33, w: 10.67, h: 8.23, type: 'false' }
   ],
   53: [ // goodbye video
     { id: 'p54_video_1', x: 40, y: 26.35, w: 20, h: 15.42, type: 'video', url: 'video/54.mp4' }

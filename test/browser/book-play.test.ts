@@ -359,6 +359,6 @@ async function tapEverything(k: number): Promise<void> {
 }
 
 test('every "mark" page tapped all over ends with one star, no confetti and no cross standing', { concurrency: CONCURRENCY }, async (t) => {
-  assert.ok(MARK_PAGES.includes(24) && MARK_PAGES.includes(51), `the "mark" pages found: ${MARK_PAGES.join(', ')}`);
+  assert.ok(MARK_PAGES.includes(24) && MARK_PAGES.includes(51) && MARK_PAGES.includes(52), `the "mark" pages found: ${MARK_PAGES.join(', ')}`);
   await Promise.all(MARK_PAGES.map((k) => t.test(`image ${k}`, () => tapEverything(k))));
 });

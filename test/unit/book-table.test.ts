@@ -58,10 +58,10 @@ const PER_PAGE: Record<number, Record<string, number>> = {
   27: { true: 9, false: 9 }, 28: { sudoku_cell: 4 }, 29: { color_palette_cell: 8 }, 30: { sudoku_cell: 4 },
   34: { letter: 8 }, 35: { sudoku_cell: 6 }, 36: { match_point: 10 }, 40: { false: 1 }, 41: { sudoku_cell: 5, video: 1 },
   43: { tally_selection: 4 }, 46: {}, 47: { sudoku_cell: 3 }, 48: {}, 50: { true: 4, false: 8 }, 51: { true: 5, false: 15 },
-  52: { true: 5, circle: 9 }, 53: { video: 1 },
+  52: { true: 5, false: 16, circle: 9 }, 53: { video: 1 },
 };
 const BY_TYPE: Record<string, number> = {
-  false: 91, true: 55, sudoku_cell: 42, match_point: 23, circle: 15, square: 12, color_palette_cell: 8, letter: 8,
+  false: 107, true: 55, sudoku_cell: 42, match_point: 23, circle: 15, square: 12, color_palette_cell: 8, letter: 8,
   video: 5, sound_only: 5, tally_selection: 4, audio: 1,
 };
 const ICON_SCALE: Array<[number, number]> = [[4, 0.6], [5, 0.6], [7, 0.4], [27, 0.5], [50, 0.5], [51, 0.5]];
@@ -139,8 +139,8 @@ describe('the file form', () => {
 });
 
 describe('the shipped content', () => {
-  test('269 items, by type', () => {
-    assert.equal(ALL.length, 269);
+  test('285 items, by type', () => {
+    assert.equal(ALL.length, 285);
     assert.deepEqual(counts(ALL.map(([, i]) => i)), BY_TYPE);
   });
 
