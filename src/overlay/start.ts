@@ -1,7 +1,7 @@
 // The composition root: wires the optional parts into the core, then starts everything in the
 // order the reader page relies on. Only this file brings in the authoring aids.
 import '../reader/globals.ts';
-import { hooks, initOverlay, followTurns } from './core/index.ts';
+import { hooks, initOverlay, followTurns, requestSync } from './core/index.ts';
 import { initRecords, progressRestored, startProgress } from './progress/index.ts';
 import { injectStyles, showUndoButton, uiVoice } from './ui/index.ts';
 import { initScoring, tryAgainHooks } from './feedback/index.ts';
@@ -49,7 +49,8 @@ export function startController(): void {
   initRecords();
   // Items wait for the saved progress, which is read while the rest starts.
   hooks.layoutAllowed = progressRestored;
-  void startProgress();
+  // The first page's layout waits for this run.
+  void startProgress().then(requestSync);
   injectStyles();
   window.paintState = createPaintState();
   initScoring();

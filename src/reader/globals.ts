@@ -46,6 +46,11 @@ declare global {
     enableCoordinatePicker: boolean;
     showDebugBorders: boolean;
     paintState: PaintState;
+    /**
+     * The overlay's sync runs and the watchdog's heals, read by tests and benchmarks; a test may set
+     * `watchdog: false` before the controller starts, or at any time, to switch the watchdog off.
+     */
+    overlaySync?: { runs: number; heals: number; watchdog: boolean };
     /** An element the authors register to see the page and item counts on every frame. */
     debugBanner?: HTMLElement | null;
   }

@@ -17,6 +17,8 @@ export interface BookViewerApi {
    * (a page let go returns; the page never changed) and 'end' (the sheet is gone).
    */
   onTurn(listener: (e: TurnEvent) => void): void;
+  /** Tells each time the page has been laid out anew (a window resize, the room beside a panel). */
+  onLayout(listener: () => void): void;
 }
 
 /** A moment of a turn, in the page query's counting. */

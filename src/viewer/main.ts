@@ -44,9 +44,17 @@ function start(): void {
     sound: s.flipSound ? () => playTurnSound() : () => undefined,
   }, first);
   // Resize events come just before the frame's callbacks, so the page follows in that frame.
+  const layoutListeners: Array<() => void> = [];
   const relayout = (): void => {
     box = layoutBook(skeleton, s);
     book.resized();
+    for (const l of layoutListeners) {
+      try {
+        l();
+      } catch {
+        // A listener's fault must not stop the book.
+      }
+    }
   };
   window.addEventListener('resize', relayout);
   // The painting toolbar's place moves the book out from under it.
@@ -62,6 +70,9 @@ function start(): void {
     isTurning: () => book.isTurning(),
     onTurn: (listener) => {
       if (typeof listener === 'function') book.onTurn(listener);
+    },
+    onLayout: (listener) => {
+      if (typeof listener === 'function') layoutListeners.push(listener);
     },
   };
   window.viewerPageNumber = book.shown;

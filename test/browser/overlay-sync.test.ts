@@ -1,6 +1,7 @@
 // The per-frame sync over a stand-in viewer: placement, the drawing surface, rebuilds and layouts.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { startHarness, frames, type Harness } from '../support/browser.ts';
 import { openOverlayFixture, addImage, setPages, overlayBox } from '../support/overlay-fixture.ts';
 
@@ -118,18 +119,36 @@ test('each page change lays out afresh; a failed detection hides the items and k
   }
 });
 
-test('without a table every frame logs a sync error, and placement goes on', async () => {
-  const fx = await openOverlayFixture(h, { table: null, pages: [7] });
+/** Counts the page's sync error lines where the runs are counted, so that both are read at one moment. */
+async function countSyncErrors(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __syncErrors: number };
+    w.__syncErrors = 0;
+    const error = console.error.bind(console);
+    console.error = (...args: unknown[]) => {
+      if (args[0] === 'Interaction Sync Error:') w.__syncErrors++;
+      error(...args);
+    };
+  });
+}
+
+const runsAndErrors = (page: Page) => page.evaluate(() =>
+  ({ runs: window.overlaySync!.runs, errors: (window as unknown as { __syncErrors: number }).__syncErrors }));
+
+test('without a table every sync run logs a sync error, and placement goes on', async () => {
+  const fx = await openOverlayFixture(h, { table: null, pages: [7], beforeLoad: countSyncErrors });
   try {
     const { page, logs } = fx;
     await addImage(page, '/p/6.jpg', { left: 10, top: 10, width: 400, height: 520 });
+    await page.waitForFunction(() => document.documentElement.dataset.progress === 'restored');
     await frames(page, 3);
-    const first = logs.filter((l) => l.startsWith('Interaction Sync Error:')).length;
+    const before = await runsAndErrors(page);
     await page.evaluate(() => { document.querySelector<HTMLImageElement>('#test-images img')!.style.left = '30px'; });
     await frames(page, 5);
-    const second = logs.filter((l) => l.startsWith('Interaction Sync Error:')).length;
-    assert.ok(first >= 1, 'an error is logged');
-    assert.ok(second >= first + 4, `the loop goes on logging (${first} then ${second})`);
+    const after = await runsAndErrors(page);
+    assert.ok(before.errors >= 1 && logs.some((l) => l.startsWith('Interaction Sync Error:')), 'an error is logged');
+    assert.ok(after.runs >= before.runs + 4, `the sync goes on (${before.runs} then ${after.runs} runs)`);
+    assert.equal(after.errors - before.errors, after.runs - before.runs, 'one error for each run');
     assert.equal((await overlayBox(page)).left, 30);
     assert.equal(await page.evaluate(() => document.querySelectorAll('.interaction-item').length), 0);
   } finally {

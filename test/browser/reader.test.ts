@@ -113,23 +113,40 @@ test('the address fragment picks the first page; junk is ignored', async (t) => 
   }
 });
 
-test('a missing or throwing table leaves pages without items, logs each frame, and turning still works', async (t) => {
+/** Counts the page's sync error lines where the runs are counted, so that both are read at one moment. */
+async function countSyncErrors(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __syncErrors: number };
+    w.__syncErrors = 0;
+    const error = console.error.bind(console);
+    console.error = (...args: unknown[]) => {
+      if (args[0] === 'Interaction Sync Error:') w.__syncErrors++;
+      error(...args);
+    };
+  });
+}
+
+test('a missing or throwing table leaves pages without items, logs at every sync run, and turning still works', async (t) => {
   const tables: Array<[string, string | null]> = [
     ['missing', null],
     ['throws before assigning', "throw new Error('broken table');"],
   ];
   for (const [name, table] of tables) {
     await t.test(name, async () => {
-      const { page, context, logs } = await openReader(h, { table });
+      const { page, context, logs } = await openReader(h, { table, beforeLoad: countSyncErrors });
       try {
         await settle(page);
-        const before = logs.filter((l) => l.startsWith('Interaction Sync Error:')).length;
+        const runsAndErrors = () => page.evaluate(() =>
+          ({ runs: window.overlaySync!.runs, errors: (window as unknown as { __syncErrors: number }).__syncErrors }));
+        const before = await runsAndErrors();
         await turn(page, 'next');
         const v = await view(page);
-        const after = logs.filter((l) => l.startsWith('Interaction Sync Error:')).length;
+        const after = await runsAndErrors();
         assert.deepEqual([v.pages, v.items], [[3], []]);
         assert.deepEqual(v.overlay, { display: 'block', ...v.img! });
-        assert.ok(before > 0 && after > before + 5, `errors keep coming (${before}, then ${after})`);
+        assert.ok(before.errors > 0 && logs.some((l) => l.startsWith('Interaction Sync Error:')), 'the first page already logged');
+        assert.ok(after.runs > before.runs, 'the turn brought sync runs');
+        assert.equal(after.errors - before.errors, after.runs - before.runs, 'one error for each run');
         assert.deepEqual(logs.filter((l) => l.startsWith('pageerror') && !l.includes('broken table')), []);
       } finally {
         await context.close();

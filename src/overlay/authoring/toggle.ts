@@ -1,5 +1,5 @@
 // Switching debug mode on and off while the reader runs; nothing in the reader's start-up installs it.
-import { getCurrentPageIndex, Z } from '../core/index.ts';
+import { getCurrentPageIndex, requestSync, Z } from '../core/index.ts';
 import { renderInteractions } from '../items/index.ts';
 import { removePicker, setupPicker } from './picker.ts';
 import { resultBox } from './result-box.ts';
@@ -12,6 +12,8 @@ export function toggleDebugMode(): void {
   window.enableCoordinatePicker = on;
   window.showDebugBorders = on;
   console.log('Debug Mode:', on);
+  // Debug mode's diagnostic line is live: the sync runs every frame while it is on.
+  requestSync();
   const page = getCurrentPageIndex() ?? -1;
   if (page !== -1) {
     // Without a table the render throws; the switch itself must still take effect.

@@ -24,7 +24,7 @@ export interface OverlayHooks {
   leavingLayout: Array<() => void>;
   /** Lays out a page's items afresh. */
   layOut: (pageIndex: number) => void;
-  /** After every frame's sync that found a page, in order. */
+  /** After every sync run that found a page, in order. */
   synced: Array<(pageIndex: number, itemCount: number) => void>;
 }
 

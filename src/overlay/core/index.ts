@@ -11,7 +11,7 @@ export type { ItemType } from './kinds.ts';
 export { overlayRefs } from './layers.ts';
 export type { OverlayRefs } from './layers.ts';
 export { MATCH_COLORS, clearLines } from './line-layer.ts';
-export { initOverlay } from './mount.ts';
+export { initOverlay, requestSync } from './mount.ts';
 export { PALETTE, sameColor, withAlpha } from './palette-colors.ts';
 export { SOUND } from './sound-names.ts';
 export { Z } from './stacking.ts';

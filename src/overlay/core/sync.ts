@@ -1,4 +1,5 @@
-// One frame's sync: keeps the page overlay over the shown page image and lays out its items.
+// One sync run: keeps the page overlay over the shown page image and lays out its items. When it
+// runs is mount.ts's business (on change, or every frame where nothing tells of changes).
 import { getPageAndImg, type PageBox, type PageDetection } from './detect.ts';
 import { overlayRefs } from './layers.ts';
 import { pageItemCount } from './table.ts';
@@ -27,7 +28,7 @@ function hide(overlay: HTMLElement): void {
 
 // While the page shakes, the page image's on-screen box is the tilted, shifted one; the overlay
 // shakes along with it anyway. Keeping the last box keeps the drawing from being emptied by a resize.
-function isShaking(): boolean {
+export function isShaking(): boolean {
   const body = document.body.classList;
   return body.contains('shake-anim') || body.contains('shake-effect');
 }
@@ -35,6 +36,18 @@ function isShaking(): boolean {
 // While a page turns, the page picture under the moving sheet stays where it is: reading its box
 // every frame would make the browser work out the turn's styles again in the middle of each frame.
 let duringTurn: { key: string; found: PageDetection } | undefined;
+
+/** The page's place may have changed mid-turn (a resize, the book moving beside a panel). */
+export function forgetTurnBox(): void {
+  duringTurn = undefined;
+}
+
+// The element the last run found the page in, for those who watch it for changes.
+let lastFound: Element | undefined;
+
+export function lastPageElement(): Element | undefined {
+  return lastFound;
+}
 
 function detectPage(): PageDetection | null {
   if (!viewerTurning()) {
@@ -50,7 +63,8 @@ function detectPage(): PageDetection | null {
 
 // With a viewer that tells of its commits, a page is laid out when one is asked for: at the start
 // and at each commit. A request that cannot be met yet (the saved work is not back, no page image
-// is found) waits for the next sync. A viewer that tells of none is followed by looking each frame.
+// is found) waits for the next sync, which whatever made it possible asks for. A viewer that tells
+// of none is followed by looking each frame.
 let layoutAsked = true;
 let onlyWhenAsked = false;
 
@@ -68,6 +82,7 @@ export function syncStep(): void {
   const refs = overlayRefs();
   if (!refs) return;
   const found = detectPage();
+  lastFound = found?.element;
   if (!found) {
     hide(refs.pageOverlay);
     return;
@@ -92,7 +107,7 @@ export function syncStep(): void {
     hooks.layOut(pageIndex);
     setRenderedPage(pageIndex);
   }
-  // Met only once laid out: a layout that throws is tried again at the next frame.
+  // Met only once laid out: a layout that throws is tried again at the next run.
   layoutAsked = false;
   healItems(refs.pageOverlay, pageIndex, count);
 }
