@@ -39,6 +39,17 @@ export interface ItemPicture {
   picture?: Picture;
 }
 
+/** A drawn picture that sounds when tapped: like the printed run of that text, or a sound file of its own. */
+export interface SoundArea {
+  says?: string;
+  sound?: string;
+  /** Box in percent of the page, two decimals. */
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
 export interface PageBuild {
   /** Image number 1..54; table key = image; page number of the text data = image + 1. */
   image: number;
@@ -48,6 +59,8 @@ export interface PageBuild {
   /** The picture under each item, in the items' order (the names for assistive technology come from these). */
   pictures: ItemPicture[];
   runs: Run[];
+  /** Pictures that sound when tapped (data-says, data-sound), in document order; absent where none. */
+  sounds?: SoundArea[];
   /** What the renderer found wrong in the design (text outside runs, wrapped runs...). */
   problems: string[];
   /** JPEG quality the page image came out at and its size in bytes. */

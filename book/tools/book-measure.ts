@@ -23,18 +23,31 @@ export interface MeasuredRun {
   where: string;
 }
 
+/** A picture that sounds when tapped: like the printed run it names (data-says), or a file (data-sound). */
+export interface MeasuredSound {
+  says?: string;
+  sound?: string;
+  /** Box in percent of the page, unrounded. */
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  where: string;
+}
+
 export interface Measured {
   error?: string;
   width: number;
   height: number;
   items: MeasuredItem[];
   runs: MeasuredRun[];
+  sounds: MeasuredSound[];
   problems: string[];
 }
 
 /** Measures the page; to be run with page.evaluate (no closures over the module). */
 export function measurePage(): Measured {
-  const out: Measured = { width: 0, height: 0, items: [], runs: [], problems: [] };
+  const out: Measured = { width: 0, height: 0, items: [], runs: [], sounds: [], problems: [] };
   const page = document.querySelector('main.page');
   if (!page) return { ...out, error: 'the body holds no <main class="page">' };
   const pr = page.getBoundingClientRect();
@@ -126,6 +139,24 @@ export function measurePage(): Measured {
     if (lines > 1) out.problems.push(`${where}: the run wraps onto ${lines} lines; one run is one line`);
     if (hasPicture(text)) out.problems.push(`${where}: the run holds emoji; pictures are no text, draw them outside data-run`);
     out.runs.push({ text, corners, classes, title, lines, where });
+  }
+
+  for (const el of Array.from(page.querySelectorAll('[data-says], [data-sound]'))) {
+    const r = el.getBoundingClientRect();
+    const says = el.getAttribute('data-says');
+    const sound = el.getAttribute('data-sound');
+    const where = describe(el);
+    if (says !== null && sound !== null) out.problems.push(`${where}: data-says and data-sound on one element; a picture says one thing`);
+    if (r.width <= 0 || r.height <= 0) out.problems.push(`${where}: a sounding picture that is not drawn`);
+    out.sounds.push({
+      ...(says !== null ? { says: says.trim() } : {}),
+      ...(sound !== null ? { sound: sound.trim() } : {}),
+      x: ((r.left - pr.left) / pr.width) * 100,
+      y: ((r.top - pr.top) / pr.height) * 100,
+      w: (r.width / pr.width) * 100,
+      h: (r.height / pr.height) * 100,
+      where,
+    });
   }
 
   // Printed text must all be in runs, so that the search finds every word of the page.

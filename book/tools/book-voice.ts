@@ -83,6 +83,43 @@ export function timeLines(lines: readonly string[], sung: readonly Word[]): Arra
 
 const pageKey = (image: number): string => String(image);
 
+/** An instruction run this far (fraction of the page) below the one above it starts a line of its own. */
+const BLOCK_GAP = 0.05;
+
+const topOf = (r: Run): number => Math.min(...r.corners.map((c) => c[1]));
+const bottomOf = (r: Run): number => Math.max(...r.corners.map((c) => c[1]));
+
+/**
+ * The instruction's first block (the ribbon and what is printed right under it) and the runs
+ * printed farther down, such as a rule under a grid: one box round all would cover the activity.
+ */
+function splitBlock(said: readonly Run[]): { block: Run[]; apart: Run[] } {
+  const block: Run[] = [];
+  const apart: Run[] = [];
+  for (const r of said) {
+    const last = block[block.length - 1];
+    if (apart.length === 0 && (!last || topOf(r) - bottomOf(last) <= BLOCK_GAP)) block.push(r);
+    else apart.push(r);
+  }
+  return { block, apart };
+}
+
+/** Sound files for printed words: one per text on a page, numbered where two texts make one name. */
+function wordFiles(nn: string): (text: string) => string {
+  const byText = new Map<string, string>();
+  const used = new Map<string, number>();
+  return (text) => {
+    const known = byText.get(text);
+    if (known) return known;
+    const base = `${nn}-${slug(text)}`;
+    const n = (used.get(base) ?? 0) + 1;
+    used.set(base, n);
+    const file = `${VOICE_DIR}/${base}${n > 1 ? '-' + n : ''}.mp3`;
+    byText.set(text, file);
+    return file;
+  };
+}
+
 function voiceOf(b: PageBuild, plan: VoicePlan): PageVoice | undefined {
   const runs = b.runs.filter((r) => r.text.trim() && !r.classes.includes('pno'));
   if (runs.length === 0) return undefined;
@@ -90,7 +127,8 @@ function voiceOf(b: PageBuild, plan: VoicePlan): PageVoice | undefined {
   const nn = String(b.image).padStart(2, '0');
   const said = inReadingOrder(withClass(runs, plan.instruction[key] ?? plan.instruction.default));
   if (said.length === 0) throw new Error(`page ${key} has words but no instruction to say`);
-  const instruction: VoiceArea = { sound: `${VOICE_DIR}/${nn}-yonerge.mp3`, text: said.map((r) => r.text).join(' '), ...boxOf(said) };
+  const { block, apart } = splitBlock(said);
+  const instruction: VoiceArea = { sound: `${VOICE_DIR}/${nn}-yonerge.mp3`, text: said.map((r) => r.text).join(' '), ...boxOf(block) };
 
   const lines = inReadingOrder(withClass(runs, plan.read[key] ?? []));
   const song = plan.song[key];
@@ -103,14 +141,18 @@ function voiceOf(b: PageBuild, plan: VoicePlan): PageVoice | undefined {
     read = lines.map((r, i) => ({ sound: `${VOICE_DIR}/${nn}-okuma-${i + 1}.mp3`, text: r.text, ...boxOf([r]) }));
   }
 
-  const used = new Map<string, number>();
-  const taps = inReadingOrder(withClass(runs, plan.taps[key] ?? [])).map((r): VoiceArea => {
-    const base = `${nn}-${slug(r.text)}`;
-    const n = (used.get(base) ?? 0) + 1;
-    used.set(base, n);
-    return { sound: `${VOICE_DIR}/${base}${n > 1 ? '-' + n : ''}.mp3`, text: r.text, ...boxOf([r]) };
+  const fileOf = wordFiles(nn);
+  const words = [...inReadingOrder(withClass(runs, plan.taps[key] ?? [])), ...apart]
+    .map((r): VoiceArea => ({ sound: fileOf(r.text), text: r.text, ...boxOf([r]) }));
+  const pictures = (b.sounds ?? []).map((a): VoiceArea => {
+    const box = { x: a.x, y: a.y, w: a.w, h: a.h };
+    if (a.sound) return { sound: a.sound, text: path.basename(a.sound, '.mp3'), ...box };
+    const like = words.find((w) => w.text === a.says);
+    if (!like) throw new Error(`page ${key}: a picture says "${a.says ?? ''}", which is no printed word that sounds`);
+    return { sound: like.sound, text: like.text, ...box };
   });
-  return { instruction, read, taps };
+  // Words first: where a picture's area reaches its word, the word is what was tapped.
+  return { instruction, read, taps: [...words, ...pictures] };
 }
 
 /** Every page's voice, keyed like the table (image number); pages without words have none. */

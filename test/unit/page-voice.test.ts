@@ -6,7 +6,8 @@ import vm from 'node:vm';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { makeVoice, slug, timeLines, voiceScript, type PageVoice } from '../../book/tools/book-voice.ts';
+import { makeVoice, readPlan, slug, timeLines, voiceScript, type PageVoice } from '../../book/tools/book-voice.ts';
+import { readAllBuilds, type PageBuild, type Run, type SoundArea } from '../../book/tools/book-build.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const JS = path.join(ROOT, 'mobile/javascript');
@@ -77,4 +78,127 @@ test('a printed line is timed by the sung words it holds, and one that is not su
   ];
   assert.deepEqual(timeLines(['Şil kurbağa,', 'vırak!'], sung), [{ start: 0.5, end: 2 }, { start: 4, end: 4.5 }]);
   assert.throws(() => timeLines(['vırak', 'kurbağa'], sung), /"kurbağa" is not sung next/);
+});
+
+type Box = { x: number; y: number; w: number; h: number };
+/** A run's middle in percent of the page. */
+const middle = (r: Run): [number, number] => [
+  (Math.min(...r.corners.map((c) => c[0])) + Math.max(...r.corners.map((c) => c[0]))) * 50,
+  (Math.min(...r.corners.map((c) => c[1])) + Math.max(...r.corners.map((c) => c[1]))) * 50,
+];
+const holds = (a: Box, [x, y]: [number, number]): boolean => x >= a.x && x <= a.x + a.w && y >= a.y && y <= a.y + a.h;
+
+/**
+ * Printed runs the voice leaves alone, each with its reason. The page number is the reader's page
+ * counter's to tell (it shows the same number), not a word of the page.
+ */
+const UNSAID: Array<{ why: string; is: (r: Run) => boolean }> = [
+  { why: 'the printed page number', is: (r) => r.classes.includes('pno') },
+];
+
+/** Where a printed run is said: in the instruction (inside its box), or by an area of its own text round it. */
+function saidBy(v: PageVoice | undefined, r: Run): string | undefined {
+  if (!v) return undefined;
+  const at = middle(r);
+  if (holds(v.instruction, at) && v.instruction.text.includes(r.text)) return 'instruction';
+  if (v.read.some((a) => a.text === r.text && holds(a, at))) return 'read';
+  if (v.taps.some((a) => a.text === r.text && holds(a, at))) return 'taps';
+  return undefined;
+}
+
+describe('every printed word can be heard', () => {
+  test('each run of every page is in its instruction, its read lines or its taps, where it is printed', () => {
+    const voice = makeVoice();
+    const unsaid: string[] = [];
+    let runs = 0;
+    for (const b of readAllBuilds()) {
+      for (const r of b?.runs ?? []) {
+        if (!r.text.trim() || UNSAID.some((u) => u.is(r))) continue;
+        runs++;
+        if (!saidBy(voice[String(b!.image)], r)) unsaid.push(`image ${b!.image}: "${r.text}" (${r.classes.join(' ')})`);
+      }
+    }
+    assert.ok(runs > 200, `the records hold the book's runs (${runs})`);
+    assert.deepEqual(unsaid, []);
+  });
+
+  test('a rule printed under an activity is said on arrival and on a tap of its own, not by a box over the activity', () => {
+    const voice = makeVoice();
+    const cases: Array<[string, string[]]> = [
+      ['2', ['Her satır 1, 2, 3, 4 diye gider.', 'Üstteki elmalara bak, sen de say.']],
+      ['8', ['Her sırada dört şekil de birer kez olsun.']],
+      ['13', ['Önce videoyu izle!']],
+      ['54', ['Bu kitabı bitirdin.', 'Aferin sana!']],
+    ];
+    for (const [key, lines] of cases) {
+      const v = voice[key]!;
+      for (const line of lines) {
+        assert.ok(v.instruction.text.includes(line), `image ${key} says "${line}" on arrival`);
+        const tap = v.taps.find((a) => a.text === line);
+        assert.ok(tap, `image ${key}: "${line}" is a tap area`);
+        assert.ok(tap.y > v.instruction.y + v.instruction.h, `image ${key}: "${line}" lies below the instruction's box`);
+        assert.notEqual(tap.sound, v.instruction.sound);
+      }
+      // The ribbon's box stays at the top: the activity under it keeps its own taps.
+      assert.ok(v.instruction.y + v.instruction.h < 15, `image ${key}: instruction box ${JSON.stringify(v.instruction)}`);
+    }
+  });
+
+  test('the words of a page agree with it and with each other', () => {
+    const voice = makeVoice();
+    const cases: Array<[string, RegExp, RegExp | undefined]> = [
+      ['14', /^Eşleri bul\. İki resme dokun\.$/, undefined],
+      ['27', /^Örnekle aynı olanları işaretle\.$/, undefined],
+      ['13', /Önce videoyu izle!/, undefined],
+    ];
+    for (const [key, want, not] of cases) {
+      assert.match(voice[key]!.instruction.text, want, `image ${key}`);
+      if (not) assert.doesNotMatch(voice[key]!.instruction.text, not);
+    }
+    // One cat, one name: the two stories call the same drawing the same.
+    for (const key of ['11', '38']) {
+      const story = voice[key]!.read.map((a) => a.text).join(' ');
+      assert.match(story, /Küçük Kedi/, `image ${key}`);
+      assert.doesNotMatch(story, /Minik[,\s]/, `image ${key} calls the cat by another name`);
+    }
+  });
+});
+
+describe('the voice writer', () => {
+  const run = (text: string, cls: string, top: number, left = 0.3, height = 0.03, width = 0.3): Run => ({
+    text, classes: [cls], title: false,
+    corners: [[left, top + height], [left + width, top + height], [left + width, top], [left, top]],
+  });
+  const build = (runs: Run[], sounds?: SoundArea[]): PageBuild => ({
+    image: 7, designHash: '', items: [], pictures: [], runs, problems: [], jpeg: { quality: 85, bytes: 0 }, ...(sounds ? { sounds } : {}),
+  });
+  const plan = { ...readPlan(), instruction: { default: ['instruction', 'hint'] }, read: {}, song: {}, taps: { '7': ['num'] } };
+
+  test('an instruction line printed far below the ribbon is said with it and is its own tap area; one right under it joins its box', () => {
+    const v = makeVoice([build([
+      run('Say.', 'instruction', 0.04), run('Hepsini say.', 'hint', 0.08), run('Her satır bir kez.', 'hint', 0.85), run('7', 'pno', 0.95),
+    ])], plan)['7']!;
+    assert.equal(v.instruction.text, 'Say. Hepsini say. Her satır bir kez.');
+    assert.deepEqual({ y: v.instruction.y, h: v.instruction.h }, { y: 4, h: 7 });
+    assert.deepEqual(v.taps.map((a) => [a.text, a.sound, a.y]), [['Her satır bir kez.', 'yonerge/07-her-satir-bir-kez.mp3', 85]]);
+  });
+
+  test('the same printed word shares one file; two words of one plain name are numbered', () => {
+    const v = makeVoice([build([
+      run('Say.', 'instruction', 0.04), run('1', 'num', 0.3, 0.1), run('Ç', 'num', 0.3, 0.5), run('1', 'num', 0.6, 0.1), run('C', 'num', 0.6, 0.5),
+    ])], plan)['7']!;
+    assert.deepEqual(v.taps.map((a) => `${a.text} ${a.sound}`), ['1 yonerge/07-1.mp3', 'Ç yonerge/07-c.mp3', '1 yonerge/07-1.mp3', 'C yonerge/07-c-2.mp3']);
+  });
+
+  test('a picture sounds like the word it names, or plays its own file; one naming no word that sounds is refused', () => {
+    const words = [run('Say.', 'instruction', 0.04), run('Mavi', 'num', 0.8, 0.1)];
+    const v = makeVoice([build(words, [
+      { says: 'Mavi', x: 10, y: 60, w: 12, h: 15 }, { sound: 'hayvan/07-kedi.mp3', x: 50, y: 60, w: 20, h: 15 },
+    ])], plan)['7']!;
+    // The words come first, so a tap where a picture's area reaches its word is the word's.
+    assert.deepEqual(v.taps.map((a) => [a.text, a.sound, a.y]), [
+      ['Mavi', 'yonerge/07-mavi.mp3', 80], ['Mavi', 'yonerge/07-mavi.mp3', 60], ['07-kedi', 'hayvan/07-kedi.mp3', 60],
+    ]);
+    assert.throws(() => makeVoice([build(words, [{ says: 'Mor', x: 10, y: 60, w: 12, h: 15 }])], plan), /says "Mor", which is no printed word/);
+  });
 });
