@@ -65,6 +65,7 @@ export const PAGE_FACTS: Record<number, PageFacts> = {
   34: { types: { letter: 8 } },
   35: { types: { sudoku_cell: 6 }, answers: [1, 4] },
   36: { types: { match_point: 10 } },
+  39: { types: { balloon: 9 } },
   40: { types: { false: 1 } },
   41: { types: { sudoku_cell: 5, video: 1 }, answers: [1, 9] },
   43: { types: { tally_selection: 4 }, answers: [1, 5] },
@@ -77,10 +78,10 @@ export const PAGE_FACTS: Record<number, PageFacts> = {
   53: { types: { video: 1 } },
 };
 export const EMPTY_KEYS = [23, 46, 48];
-export const TOTAL_ITEMS = 285;
+export const TOTAL_ITEMS = 294;
 export const TYPE_TOTALS: Counts = {
   false: 107, true: 55, sudoku_cell: 42, match_point: 23, circle: 15, square: 12, color_palette_cell: 8, letter: 8,
-  video: 5, sound_only: 5, tally_selection: 4, audio: 1,
+  video: 5, sound_only: 5, tally_selection: 4, audio: 1, balloon: 9,
 };
 const FIRST_52_CIRCLES = 28;
 
@@ -134,6 +135,7 @@ const FIELDS_OF: Record<string, string[]> = {
   circle: ['pairId'], square: ['pairId'], sound_only: ['sound'], color_palette_cell: ['correctColor'],
   choice: ['answer'], match: ['pairId', 'color'], match_point: ['pairId', 'allowMultiple', 'role'],
   sudoku_cell: ['correctAnswer'], tally_selection: ['correctAnswer'], video: ['url'], audio: ['url'], letter: ['image'],
+  balloon: ['image'],
 };
 
 function idPattern(key: number): RegExp {
@@ -226,7 +228,7 @@ export function checkTable(pages: Map<number, Item[]>, first52: Item[] | undefin
     for (const name of Object.keys(i)) {
       if (['id', 'x', 'y', 'w', 'h', 'type'].includes(name)) continue;
       if (!allowed.includes(name)) f.push(`${i.id}: a "${i.type}" item has no field ${name}`);
-      if (name === 'image' && i.type !== 'letter') f.push(`${i.id}: no shipped mark carries an image`);
+      if (name === 'image' && i.type !== 'letter' && i.type !== 'balloon') f.push(`${i.id}: no shipped mark carries an image`);
     }
     const [x, y, w, h] = [i.x, i.y, i.w, i.h].map(Number);
     if (w <= 0 || h <= 0) f.push(`${i.id}: the box is empty (w ${w}, h ${h})`);
@@ -317,6 +319,12 @@ export function checkTable(pages: Map<number, Item[]>, first52: Item[] | undefin
     const pics = letters.map((i) => i.image);
     if (letters.some((i) => typeof i.image !== 'string')) f.push('key 34: every letter needs its own picture (field image)');
     else if (new Set(pics).size !== pics.length) f.push('key 34: two letters share a picture');
+  }
+  for (const [k, i] of all) if (i.type === 'balloon' && k !== 39) f.push(`${i.id}: balloons are on key 39 only`);
+  if (present.has(39)) {
+    const pics = (pages.get(39) ?? []).map((i) => i.image);
+    if (pics.some((p) => typeof p !== 'string')) f.push('key 39: every balloon needs its own picture (field image)');
+    else if (new Set(pics).size !== pics.length) f.push('key 39: two balloons share a picture');
   }
 
   // Telling items.
@@ -412,7 +420,7 @@ function checkLayout(layout: LayoutEntry[]): string[] {
   const at52 = layout.filter((e) => e.key === 52);
   if (at52.length === 2 && !(at52[0].first && !at52[1].first)) f.push('table-layout.json: the first of the two entries of key 52 is marked "first": true, the second not');
   if (layout.some((e) => e.first && e.key !== 52)) f.push('table-layout.json: only key 52 has a first entry');
-  if (layout.length !== 36) f.push(`table-layout.json: ${layout.length} entries; the table has 36`);
+  if (layout.length !== 37) f.push(`table-layout.json: ${layout.length} entries; the table has 37`);
   if (keys.every((k, n) => n === 0 || keys[n - 1] <= k)) f.push('table-layout.json: the entries of the shipped table are not all in key order');
   if (!layout.some((e) => e.comment)) f.push('table-layout.json: some entries have line comments');
   if (!layout.some((e, n) => n > 0 && e.blankBefore)) f.push('table-layout.json: blank lines stand between some entries');

@@ -1,5 +1,5 @@
 // Synthesizes the reader's sounds with sox: the page turn, the applause, the chime for a right
-// answer and the soft boops for a wrong one. Seeded noise (-R) and seeded generators keep every
+// answer, the soft boops for a wrong one and the pop of a balloon. Seeded noise (-R) and seeded generators keep every
 // file the same from run to run. Falls back to ffmpeg for the MP3 step where sox lacks an
 // encoder.
 import { spawnSync } from 'node:child_process';
@@ -8,7 +8,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { seededRandom } from './seeded-random.ts';
-import { loudness } from './make-song.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const OUT_DIR = path.join(ROOT, 'mobile', 'ses');
@@ -179,6 +178,32 @@ function wrongBoop(tmp: string): string {
     ['lowpass', '1000', 'reverb', '15', '50', '20', '100', '0', '-10']);
 }
 
+/**
+ * A balloon popping, softly: a short puff of band-passed noise for the burst and a low, quick
+ * "pup" under it, with the top cut away so there is no crack to startle a child.
+ */
+function balloonPop(tmp: string): string {
+  const seconds = 0.3;
+  const rnd = seededRandom(0xb0b0e);
+  const out = new Float32Array(Math.round(seconds * RATE));
+  const burst = bandPass();
+  let phase = 0;
+  for (let i = 0; i < out.length; i++) {
+    const t = i / RATE;
+    // A 3 ms rise keeps the front round; the burst is over in about 100 ms.
+    const rise = t < 0.003 ? 0.5 - 0.5 * Math.cos((Math.PI * t) / 0.003) : 1;
+    out[i] = burst(rnd() * 2 - 1, 1300 - 500 * Math.min(1, t / 0.05), 0.8) * rise * Math.exp(-t / 0.045);
+    phase += (2 * Math.PI * (120 + 220 * Math.exp(-t / 0.02))) / RATE;
+    out[i] += 0.35 * Math.sin(phase) * rise * Math.exp(-t / 0.08);
+  }
+  // The noise's few tall spikes are rounded off, so the pop is heard without a sharp peak.
+  let peak = 0;
+  for (const v of out) peak = Math.max(peak, Math.abs(v));
+  for (let i = 0; i < out.length; i++) out[i] = Math.tanh((3 * out[i]) / peak);
+  return finish(samplesToWav(tmp, 'patla', out), path.join(tmp, 'patla.wav'), seconds, 0.08, -3,
+    ['highpass', '80', 'lowpass', '3000', 'reverb', '15', '50', '20', '100', '0', '-10']);
+}
+
 /** Adds one hand clap: a burst of noise with a snap of an attack, band-passed to a hand's ring. */
 function addClap(out: Float32Array, at: number, centre: number, q: number, gain: number, tau: number, rnd: () => number): void {
   const start = Math.round(at * RATE);
@@ -256,6 +281,7 @@ const SOUNDS: Sound[] = [
   { name: 'alkis', kbps: 128, make: applause },
   { name: 'dogru', kbps: 96, make: rightChime },
   { name: 'yanlis', kbps: 96, make: wrongBoop },
+  { name: 'patla', kbps: 96, make: balloonPop },
 ];
 
 function dbfs(amplitude: number): string {
@@ -267,6 +293,19 @@ function statOf(file: string, trim: string[] = []): { length: number; peak: numb
   const num = (label: string): number => Number(new RegExp(`${label}:\\s*([-\\d.e]+)`).exec(text)?.[1]);
   const peak = Math.max(Math.abs(num('Maximum amplitude')), Math.abs(num('Minimum amplitude')));
   return { length: num('Length \\(seconds\\)'), peak, rms: num('RMS     amplitude') };
+}
+
+/**
+ * EBU R128 integrated loudness, in LUFS. Its blocks are 400 ms long, so a shorter sound is
+ * measured padded with silence to one block, as it is heard in that time; longer ones as they are.
+ */
+function loudness(file: string): number {
+  const text = must('ffmpeg', ['-nostats', '-hide_banner', '-i', file, '-af', 'apad=whole_dur=0.4,ebur128', '-f', 'null', '-']);
+  // The summary's figure comes last, after the running ones.
+  const all = [...text.matchAll(/I:\s*(-?[\d.]+) LUFS/g)];
+  const lufs = Number(all[all.length - 1]?.[1]);
+  if (!Number.isFinite(lufs)) throw new Error(`no loudness for ${file}:\n${text}`);
+  return lufs;
 }
 
 function encode(sound: Sound, tmp: string): void {
@@ -288,6 +327,8 @@ function encode(sound: Sound, tmp: string): void {
 
 // "Try again" follows a mistake and must never sound bigger than praise.
 const QUIETER_THAN_CHIME_LU = 3;
+// Nine pops come one after another on the balloon page: none may be louder than the chime.
+const POP_AT_MOST_CHIME_LU = 0;
 
 function main(): void {
   // Names on the command line remake only those sounds; the others stay as committed.
@@ -306,6 +347,11 @@ function main(): void {
   console.log(`try-again ${(chime - wrong).toFixed(1)} LU below the chime`);
   if (chime - wrong < QUIETER_THAN_CHIME_LU) {
     throw new Error(`yanlis.mp3 (${wrong} LUFS) must be ${QUIETER_THAN_CHIME_LU} LU or more below dogru.mp3 (${chime} LUFS)`);
+  }
+  const pop = loudness(path.join(OUT_DIR, 'patla.mp3'));
+  console.log(`balloon pop ${(chime - pop).toFixed(1)} LU below the chime`);
+  if (chime - pop < POP_AT_MOST_CHIME_LU) {
+    throw new Error(`patla.mp3 (${pop} LUFS) must not be louder than dogru.mp3 (${chime} LUFS)`);
   }
 }
 

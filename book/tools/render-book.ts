@@ -25,6 +25,7 @@ import { writeLabels } from './book-labels.ts';
 import { writeVoice } from './book-voice.ts';
 import { NAME_HELPER, openDesign } from './open-design.ts';
 import { describeTouch, findTouches, itemPictures } from './page-overlaps.ts';
+import { cutOut, hideCutOuts } from './cut-outs.ts';
 
 const THUMB_W = 150;
 const THUMB_H = Math.round((PAGE_H * THUMB_W) / PAGE_W);
@@ -98,9 +99,16 @@ async function renderPage(browser: Browser, image: number): Promise<PageBuild> {
       ...(a.sound !== undefined ? { sound: a.sound } : {}),
       x: round2(a.x), y: round2(a.y), w: round2(a.w), h: round2(a.h),
     }));
+    // The thumbnail shows the page whole; the page image leaves out what the reader lays over it.
+    const fields = m.items.map((mi) => mi.fields);
+    const cut = await cutOut(page, fields);
+    problems.push(...cut.problems);
+    for (const c of cut.cuts) write(`mobile/${c.image}`, c.png);
+    const whole = cut.cuts.length ? await screenshot(page) : undefined;
+    await hideCutOuts(page, fields);
     const shot = await screenshot(page);
     write(`files/mobile/${image}.jpg`, shot.data);
-    write(`files/thumb/${image}.jpg`, await thumbnail(browser, shot.data));
+    write(`files/thumb/${image}.jpg`, await thumbnail(browser, (whole ?? shot).data));
     return { image, designHash: designHash(image), items, pictures, runs, ...(sounds.length ? { sounds } : {}), problems: [...new Set(problems)], jpeg: { quality: shot.quality, bytes: shot.data.length } };
   } finally {
     await page.close();

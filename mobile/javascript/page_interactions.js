@@ -305,6 +305,17 @@ var pageInteractions = {
     { id: 'p35_popup7', x: 50.83, y: 50.13, w: 20.83, h: 26.99, type: 'letter', image: 'harf/f.png' },
     { id: 'p35_popup8', x: 73.33, y: 50.13, w: 20.83, h: 26.99, type: 'letter', image: 'harf/g.png' }
   ],
+  39: [ // pop the balloons
+    { id: 'p40_1', x: 5, y: 18.64, w: 16.67, h: 26.35, type: 'balloon', image: 'balon/40-1.png' },
+    { id: 'p40_2', x: 23.33, y: 18.64, w: 16.67, h: 26.35, type: 'balloon', image: 'balon/40-2.png' },
+    { id: 'p40_3', x: 41.67, y: 18.64, w: 16.67, h: 26.35, type: 'balloon', image: 'balon/40-3.png' },
+    { id: 'p40_4', x: 60, y: 18.64, w: 16.67, h: 26.35, type: 'balloon', image: 'balon/40-4.png' },
+    { id: 'p40_5', x: 78.33, y: 18.64, w: 16.67, h: 26.35, type: 'balloon', image: 'balon/40-5.png' },
+    { id: 'p40_6', x: 14.17, y: 44.99, w: 16.67, h: 25.71, type: 'balloon', image: 'balon/40-6.png' },
+    { id: 'p40_7', x: 32.5, y: 44.99, w: 16.67, h: 25.71, type: 'balloon', image: 'balon/40-7.png' },
+    { id: 'p40_8', x: 50.83, y: 44.99, w: 16.67, h: 25.71, type: 'balloon', image: 'balon/40-8.png' },
+    { id: 'p40_9', x: 69.17, y: 44.99, w: 16.67, h: 25.71, type: 'balloon', image: 'balon/40-9.png' }
+  ],
   46: [ // draw yourself
   ],
   47: [

@@ -24,6 +24,7 @@ window.pageLabels = {
   "34": {"p35_popup1":"A harfi","p35_popup2":"B harfi","p35_popup3":"C harfi","p35_popup4":"Ç harfi","p35_popup5":"D harfi","p35_popup6":"E harfi","p35_popup7":"F harfi","p35_popup8":"G harfi"},
   "35": {"p36_1":"boş kutu","p36_2":"boş kutu","p36_3":"boş kutu","p36_4":"boş kutu","p36_5":"boş kutu","p36_6":"boş kutu"},
   "36": {"p37_1":"tavuk","p37_2":"koyun","p37_3":"inek","p37_4":"kurbağa","p37_5":"kelebek","p37_6":"iribaş","p37_7":"civciv","p37_8":"tırtıl","p37_9":"kuzu","p37_10":"buzağı"},
+  "39": {"p40_1":"kırmızı balon","p40_2":"mavi balon","p40_3":"sarı balon","p40_4":"yeşil balon","p40_5":"mor balon","p40_6":"turuncu balon","p40_7":"pembe balon","p40_8":"turkuaz balon","p40_9":"lacivert balon"},
   "40": {"p41_1":"spor ayakkabı"},
   "41": {"p42_1":"elma sayısı","p42_2":"civciv sayısı","p42_3":"balık sayısı","p42_4":"çiçek sayısı","p42_5":"yıldız sayısı","p42_video_1":"sayma videosu"},
   "43": {"p44_1":"uğur böceği çizgileri","p44_2":"civciv çizgileri","p44_3":"çilek çizgileri","p44_4":"balık çizgileri"},

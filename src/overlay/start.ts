@@ -4,7 +4,7 @@ import '../reader/globals.ts';
 import { hooks, initOverlay, followTurns, requestSync } from './core/index.ts';
 import { initRecords, progressRestored, startProgress } from './progress/index.ts';
 import { injectStyles, showUndoButton, uiVoice } from './ui/index.ts';
-import { initScoring, tryAgainHooks } from './feedback/index.ts';
+import { initFinale, initScoring, tryAgainHooks } from './feedback/index.ts';
 import { createPaintState, installPaintingHooks, mountPainting, resetCurrentPage } from './painting/index.ts';
 import { initVirtualMouse } from './trackpad/index.ts';
 import { installPageVoice, playVoice, stopVoice } from './voice/index.ts';
@@ -54,6 +54,7 @@ export function startController(): void {
   injectStyles();
   window.paintState = createPaintState();
   initScoring();
+  initFinale();
   publishGlobals({ setupPicker, startDragExisting, onDragMove, onDragExistingUp, toggleDebugMode, createDebugToggleButton });
 
   // Every trigger builds the overlay if it is not there yet; the first one that can does.

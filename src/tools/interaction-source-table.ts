@@ -2,7 +2,7 @@
 // Edit it here and run `node interaction_table_generator.js` from the application root; the
 // positions are as the coordinate picker reports them, in percent of the page box with two decimals.
 // It is an earlier state of the book than the committed table: pages the book added since (15, 23,
-// 25, 26, 34, 46 to 48, 50 to 53) are not here, so a run drops them from the table file.
+// 25, 26, 34, 39, 46 to 48, 50 to 53) are not here, so a run drops them from the table file.
 
 export interface SourceItem {
   readonly id: string;

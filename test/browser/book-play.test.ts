@@ -236,6 +236,10 @@ async function playPage(page: Page, items: Item[]): Promise<void> {
         await tap(page, id);
         await frames(page, 2);
         break;
+      case 'balloon':
+        await tap(page, id);
+        await waitState(page, id, 'true', 'a balloon popped');
+        break;
       case 'video':
       case 'audio': {
         await tap(page, id);

@@ -56,13 +56,13 @@ const PER_PAGE: Record<number, Record<string, number>> = {
   14: { square: 12 }, 15: { video: 1 }, 16: { true: 5, false: 4 }, 19: { true: 4, false: 5 }, 21: { true: 6, false: 6 },
   22: { false: 3, sound_only: 5 }, 23: {}, 24: { true: 4, false: 16, circle: 6 }, 25: { audio: 1 }, 26: { video: 1 },
   27: { true: 9, false: 9 }, 28: { sudoku_cell: 4 }, 29: { color_palette_cell: 8 }, 30: { sudoku_cell: 4 },
-  34: { letter: 8 }, 35: { sudoku_cell: 6 }, 36: { match_point: 10 }, 40: { false: 1 }, 41: { sudoku_cell: 5, video: 1 },
+  34: { letter: 8 }, 35: { sudoku_cell: 6 }, 36: { match_point: 10 }, 39: { balloon: 9 }, 40: { false: 1 }, 41: { sudoku_cell: 5, video: 1 },
   43: { tally_selection: 4 }, 46: {}, 47: { sudoku_cell: 3 }, 48: {}, 50: { true: 4, false: 8 }, 51: { true: 5, false: 15 },
   52: { true: 5, false: 16, circle: 9 }, 53: { video: 1 },
 };
 const BY_TYPE: Record<string, number> = {
   false: 107, true: 55, sudoku_cell: 42, match_point: 23, circle: 15, square: 12, color_palette_cell: 8, letter: 8,
-  video: 5, sound_only: 5, tally_selection: 4, audio: 1,
+  video: 5, sound_only: 5, tally_selection: 4, audio: 1, balloon: 9,
 };
 const ICON_SCALE: Array<[number, number]> = [[4, 0.6], [5, 0.6], [7, 0.4], [27, 0.5], [50, 0.5], [51, 0.5]];
 const TELLING: Item[] = [
@@ -102,9 +102,9 @@ describe('the file form', () => {
     assert.equal(showDebugBorders, false);
   });
 
-  test('36 entries on 35 keys; key 52 twice, the first with 28 circles, the second wins', () => {
-    assert.equal(RAW.length, 36);
-    assert.equal(new Set(RAW.map((e) => e.key)).size, 35);
+  test('37 entries on 36 keys; key 52 twice, the first with 28 circles, the second wins', () => {
+    assert.equal(RAW.length, 37);
+    assert.equal(new Set(RAW.map((e) => e.key)).size, 36);
     const at52 = RAW.filter((e) => e.key === 52);
     assert.equal(at52.length, 2);
     assert.deepEqual(counts(at52[0].items), { circle: 28 });
@@ -139,8 +139,8 @@ describe('the file form', () => {
 });
 
 describe('the shipped content', () => {
-  test('285 items, by type', () => {
-    assert.equal(ALL.length, 285);
+  test('294 items, by type', () => {
+    assert.equal(ALL.length, 294);
     assert.deepEqual(counts(ALL.map(([, i]) => i)), BY_TYPE);
   });
 
@@ -243,12 +243,15 @@ describe('the shipped content', () => {
       if (i.type === 'tally_selection') assert.ok(Number(i.correctAnswer) <= 5, i.id);
       assert.ok(!['custom', 'choice', 'match'].includes(i.type), i.id);
       assert.ok(!('answer' in i) && !('color' in i), i.id);
-      if ('image' in i) assert.equal(i.type, 'letter', i.id);
+      if ('image' in i) assert.ok(i.type === 'letter' || i.type === 'balloon', i.id);
       assert.ok(i.x >= 0 && i.y >= 0 && i.w > 0 && i.h > 0 && i.x + i.w <= 100.001 && i.y + i.h <= 100.001, i.id);
     }
-    const pictures = TABLE[34].map((i) => i.image);
-    assert.ok(pictures.every((p) => typeof p === 'string'));
-    assert.equal(new Set(pictures).size, 8);
+    for (const [k, n] of [[34, 8], [39, 9]] as const) {
+      const pictures = TABLE[k].map((i) => i.image);
+      assert.ok(pictures.every((p) => typeof p === 'string'), `key ${k}`);
+      assert.equal(new Set(pictures).size, n, `key ${k}: a picture each`);
+    }
+    assert.deepEqual(ALL.filter(([, i]) => i.type === 'balloon').map(([k]) => k), Array(9).fill(39), 'balloons on the party page only');
   });
 });
 

@@ -356,7 +356,7 @@ describe('the shipped table', () => {
     assert.equal(at('Page 17 (key 16)'), -1, 'nothing to say of key 16');
     assert.ok(at('Page 53 (key 52)') < at('key 52 is written twice'), out);
     assert.doesNotMatch(out, /^ {2}error/m);
-    assert.match(out, /^Summary: 36 entries on 35 keys, 285 items: 0 errors, 2 notes\.$/m);
+    assert.match(out, /^Summary: 37 entries on 36 keys, 294 items: 0 errors, 2 notes\.$/m);
   });
 });
 

@@ -38,7 +38,7 @@ const BOOK = runTable(BOOK_FILE.toString('utf8')).table;
 const SOURCE = JSON.parse(JSON.stringify(SOURCE_TABLE)) as Table;
 const numeric = (keys: string[]): number[] => keys.map(Number).sort((a, b) => a - b);
 // The pages the book's table has and the source table lacks.
-const ONLY_IN_BOOK = [15, 23, 25, 26, 34, 46, 47, 48, 50, 51, 52, 53];
+const ONLY_IN_BOOK = [15, 23, 25, 26, 34, 39, 46, 47, 48, 50, 51, 52, 53];
 
 let work: string;
 before(() => {
@@ -474,7 +474,7 @@ describe('the source table and the book\'s table', () => {
     }
   });
 
-  it('lacks exactly the twelve pages the book added', () => {
+  it('lacks exactly the thirteen pages the book added', () => {
     const book = numeric(Object.keys(BOOK));
     const source = numeric(Object.keys(SOURCE));
     assert.deepEqual(source.filter((k) => !book.includes(k)), []);

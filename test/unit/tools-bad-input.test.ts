@@ -215,7 +215,7 @@ describe('the table checker', () => {
     const r = check(elsewhere);
     assert.equal(r.status, 0, r.out.join('\n'));
     assert.equal(r.out[0], `Checking ${path.join(ROOT, TABLE)} (media in ${path.join(ROOT, 'mobile')})`);
-    assert.ok(r.out.some((l) => /^Summary: 36 entries on 35 keys, 285 items: 0 errors/.test(l)), r.out.join('\n'));
+    assert.ok(r.out.some((l) => /^Summary: 37 entries on 36 keys, 294 items: 0 errors/.test(l)), r.out.join('\n'));
     assert.deepEqual(readdirSync(elsewhere), []);
   });
 

@@ -18,6 +18,12 @@ export function printedPageNumber(image: number): number | null {
 /** The page index whose completion is celebrated with balloons instead of confetti. */
 export const BALLOON_PAGE_INDEX = 39;
 
+/** The book's last page, the certificate: shown with every activity page finished, it ends the book with a finale. */
+export const FINALE_PAGE_INDEX = 54;
+
+/** The finale's song: the chorus of the frog song, in seconds of the file (bars 11 to 14 at 120 beats a minute). */
+export const FINALE_SONG = { sound: 'Yesil-Kurbaga.mp3', start: 20, end: 28 } as const;
+
 /** The page index whose video area is not used: it is laid out hidden and takes no taps. */
 export const UNUSED_VIDEO_PAGE_INDEX = 3;
 

@@ -14,6 +14,8 @@ export interface OverlayHooks {
   debugRendered: () => void;
   /** When the overlay comes to lie over another page, before its items are laid out. */
   pageShown: Array<(pageIndex: number) => void>;
+  /** After the page's own words (its instruction, and on arrival its story) were heard to their end. */
+  spoken: Array<(pageIndex: number) => void>;
   /** After a page's items are laid out (again), in order. */
   laidOut: Array<(pageIndex: number) => void>;
   /** After the drawing surface was resized (which empties it). */
@@ -34,6 +36,7 @@ export const hooks: OverlayHooks = {
   debugLayout: undefined,
   debugRendered: () => undefined,
   pageShown: [],
+  spoken: [],
   laidOut: [],
   surfaceRefit: [],
   layoutAllowed: () => true,

@@ -23,9 +23,10 @@ export interface TallyItem extends PlacedItem { type: 'tally_selection'; correct
 export interface VideoItem extends PlacedItem { type: 'video'; url?: string }
 export interface AudioItem extends PlacedItem { type: 'audio'; url?: string }
 export interface LetterItem extends PlacedItem { type: 'letter'; image?: string }
+export interface BalloonItem extends PlacedItem { type: 'balloon'; image?: string }
 
 export type Item =
   | MarkItem | OutlineItem | SoundAreaItem | ColorCellItem | ChoiceItem | MatchItem | MatchPointItem
-  | NumberCellItem | TallyItem | VideoItem | AudioItem | LetterItem;
+  | NumberCellItem | TallyItem | VideoItem | AudioItem | LetterItem | BalloonItem;
 
 export type ItemOf<T extends ItemType> = Extract<Item, { type: T }>;

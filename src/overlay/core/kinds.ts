@@ -6,7 +6,7 @@ import { SOUND } from './sound-names.ts';
 
 export const ITEM_TYPES = [
   'true', 'false', 'custom', 'circle', 'square', 'sound_only', 'color_palette_cell', 'choice', 'match',
-  'match_point', 'sudoku_cell', 'tally_selection', 'video', 'audio', 'letter',
+  'match_point', 'sudoku_cell', 'tally_selection', 'video', 'audio', 'letter', 'balloon',
 ] as const;
 
 export type ItemType = (typeof ITEM_TYPES)[number];
@@ -43,7 +43,7 @@ export interface KindDescription {
   /** Where only some items of a finishable type take part: which. */
   takesPart?: (item: FinishFacts['item']) => boolean;
   /** Its picture in debug mode's drag form; without one the form shows the type's name. */
-  dragIcon?: (item: { image?: unknown; answer?: unknown }) => string;
+  dragIcon?: (item: { image?: unknown; answer?: unknown }) => string | undefined;
   /** Items of one family with the same pairId belong together. */
   pairFamily?: PairFamily;
   /**
@@ -102,6 +102,11 @@ export const KINDS: Readonly<Record<ItemType, KindDescription>> = {
   audio: { fields: ['url'], needs: [['url', 'a tap plays nothing and the page can never be finished']], finished: answered },
   // Shown once is done: closing the picture again takes nothing back.
   letter: { fields: ['image'], needs: [], finishable: ({ letterSeen }) => letterSeen },
+  // Its picture is the balloon itself, shown until a tap pops it; popped is done.
+  balloon: {
+    fields: ['image'], needs: [['image', 'there is no balloon to pop and the page can never be finished']], finished: answered,
+    dragIcon: (item) => (typeof item.image === 'string' && item.image !== '' ? item.image : undefined),
+  },
 };
 
 export function isItemType(type: unknown): type is ItemType {

@@ -5,4 +5,5 @@ export const SOUND = {
   applause: 'alkis.mp3',
   chime: 'dogru.mp3',
   wrong: 'yanlis.mp3',
+  pop: 'patla.mp3',
 } as const;

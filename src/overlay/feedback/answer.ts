@@ -32,7 +32,7 @@ export interface Answer {
 /** Points for a right answer, by type; a number picked and a cross found earn none. */
 const RIGHT_POINTS: { readonly [T in ItemType]: number } = {
   true: 10, circle: 10, square: 10, letter: 10, choice: 10, tally_selection: 10, color_palette_cell: 10,
-  match: 10, match_point: 10,
+  match: 10, match_point: 10, balloon: 10,
   false: 0, custom: 0, sudoku_cell: 0, sound_only: 0, video: 0, audio: 0,
 };
 

@@ -74,11 +74,16 @@ function balloon(): HTMLDivElement {
   return el;
 }
 
-export function triggerBalloons(): void {
+/** Balloons rise over the window; the function returned takes them away before their time. */
+export function triggerBalloons(): () => void {
   const layer = createCelebrationLayer();
   const fragment = document.createDocumentFragment();
   for (let i = 0; i < BALLOON_COUNT; i++) fragment.appendChild(balloon());
   layer.appendChild(fragment);
   injectBalloonStyle();
-  setTimeout(() => layer.remove(), BALLOON_MS);
+  const timer = setTimeout(() => layer.remove(), BALLOON_MS);
+  return () => {
+    clearTimeout(timer);
+    layer.remove();
+  };
 }

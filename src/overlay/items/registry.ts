@@ -13,6 +13,7 @@ import { applyTally } from './tally.ts';
 import { applyVideo } from './video.ts';
 import { applyAudio } from './audio.ts';
 import { applyLetter } from './letter.ts';
+import { applyBalloon } from './balloon.ts';
 
 type Layout<T extends ItemType> = (item: ItemOf<T>, el: HTMLElement, pageId: number) => void;
 
@@ -32,6 +33,7 @@ const LAYOUTS: { readonly [T in ItemType]: Layout<T> } = {
   video: applyVideo,
   audio: applyAudio,
   letter: applyLetter,
+  balloon: applyBalloon,
 };
 
 export function applyTypeRule(item: Item, el: HTMLElement, pageId: number): void {

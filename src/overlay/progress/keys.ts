@@ -7,6 +7,9 @@ export function completedKey(page: number | 'current'): string {
   return 'page_' + page + '_completed';
 }
 
+/** The record that the book's finale was played: once per finished book, until the book starts afresh. */
+export const FINALE_PLAYED_KEY = 'book_finale_played';
+
 export const BOOK_KEY = 'book';
 export const pageKey = (pageIndex: number): string => 'page:' + pageIndex;
 export const drawingKey = (pageIndex: number): string => 'drawing:' + pageIndex;

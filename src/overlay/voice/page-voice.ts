@@ -22,12 +22,20 @@ function storyOf(page: number): VoiceArea[] {
   return pageVoiceOf(page)?.read.filter((a) => a.start === undefined) ?? [];
 }
 
+/** Tells the rooms that listen that the page's words were heard, while the page is still shown. */
+function spoken(page: number): void {
+  if (renderedPage() !== page) return;
+  for (const listener of hooks.spoken) listener(page);
+}
+
 /** Says the instruction, then reads the page's story, if it has one, while the page is still shown. */
 function arrive(page: number): void {
   const instruction = pageVoiceOf(page)?.instruction;
   const story = storyOf(page);
   const thenStory = (): void => {
-    if (story.length > 0 && renderedPage() === page) readLines(story);
+    if (renderedPage() !== page) return;
+    if (story.length > 0) readLines(story, 0, () => spoken(page));
+    else spoken(page);
   };
   if (instruction) playVoice(instruction.sound, (ended) => { if (ended) thenStory(); });
   else thenStory();
@@ -49,7 +57,8 @@ export function speakAt(page: number, x: number, y: number): boolean {
     return true;
   }
   if (voice.instruction && hit(voice.instruction, x, y, 0.5)) {
-    playVoice(voice.instruction.sound);
+    // Heard again to its end is heard: what waits for the page's words (the finale) follows then.
+    playVoice(voice.instruction.sound, (ended) => { if (ended) spoken(page); });
     return true;
   }
   return false;

@@ -16,8 +16,11 @@ function lineMark(): HTMLDivElement {
   return mark;
 }
 
-/** Reads the lines in order from `from`; a new voice or a page turn ends the reading and takes its mark away. */
-export function readLines(lines: readonly VoiceArea[], from = 0): void {
+/**
+ * Reads the lines in order from `from`; a new voice or a page turn ends the reading and takes its
+ * mark away. `done` is told when the last line was read to its end.
+ */
+export function readLines(lines: readonly VoiceArea[], from = 0, done: () => void = () => undefined): void {
   const refs = overlayRefs();
   if (!refs || lines.length === 0) return;
   const mark = lineMark();
@@ -27,6 +30,7 @@ export function readLines(lines: readonly VoiceArea[], from = 0): void {
     const line = lines[next];
     if (!line) {
       mark.remove();
+      done();
       return;
     }
     mark.dataset.line = String(next);
