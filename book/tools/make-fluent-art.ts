@@ -1,6 +1,6 @@
 // Writes the Fluent Emoji (flat) pictures that the page designs use, as book/pages/fluent/NAME.svg,
 // from the icon set of the devDependency @iconify-json/fluent-emoji-flat. A design names one by
-// its path (`<img src="fluent/woman-standing.svg">`); the files are committed, so the designs
+// its path (`<img src="fluent/dog.svg">`); the files are committed, so the designs
 // render offline and the reader never loads the package.
 //
 //   npx tsx book/tools/make-fluent-art.ts

@@ -5,15 +5,18 @@
 // ffmpeg muxes H.264 and AAC with the index at the front so playback starts at once.
 //   npx tsx book/tools/make-videos.ts [14 16 ...]
 //   npx tsx book/tools/make-videos.ts --level-only [14 16 ...]   only level the sound of videos already made
+//   npx tsx book/tools/make-videos.ts --pictures-only [27 54 ...]   draw the pictures anew, keep the sound as it is
 // Videos 14 and 27 come from page-videos.ts, checked against their page designs.
 import type { Browser } from 'playwright-core';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { withBrowser, run } from './render-svg.ts';
 import { SPACED_STAR, starPath } from './star-path.ts';
 import { Clips, Mixer, ROOT, freqOf, instruments, must } from './make-song.ts';
 import { pageVideos } from './page-videos.ts';
+import { childFigure, WAVE_PIVOT, type Child } from './child-figures.ts';
+import { icons as fluentIcons } from '@iconify-json/fluent-emoji-flat';
 
 const W = 640;
 const H = 360;
@@ -25,7 +28,7 @@ const EMOJI = "'Noto Color Emoji', 'DejaVu Sans', sans-serif";
 
 interface Event {
   at: number; say?: string; caption?: string; sfx?: string; voice?: string; pitch?: number;
-  colour?: string; thing?: string; vehicle?: string; animal?: string; sound?: string; n?: number;
+  colour?: string; thing?: string; vehicle?: string; animal?: string; picture?: string; sound?: string; n?: number;
 }
 interface Video { title: string; seconds: number; bpm: number; chords: string[]; events: Event[] }
 
@@ -224,6 +227,11 @@ function cloud(id: string): string {
 
 interface Scene { svg: string; draw: string }
 
+/** The goodbye video's two children, the girl and the boy of page 53 (child-figures.ts): id, x, mirrored. */
+const KIDS: Array<[Child, number, boolean]> = [['girl', 122, false], ['boy', 522, true]];
+const KID_GROUND = 302;
+const KID_SCALE = 0.72;
+
 const SCENES: Record<string, Scene> = {
   '14': {
     svg: `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7cc8f8"/><stop offset="1" stop-color="#e4f5ff"/></linearGradient></defs>
@@ -329,23 +337,26 @@ function draw(t) {
     <rect x="28" y="60" width="34" height="46" fill="#ffffff"/><path d="M28 60 L62 106 M62 60 L28 106" stroke="#d9473b" stroke-width="4"/></g>
   ${Array.from({ length: 9 }, (_, i) => `<rect x="${14 + i * 26}" y="214" width="8" height="44" rx="3" fill="#f4e2c2"/>`).join('')}
   <rect x="8" y="226" width="230" height="8" rx="3" fill="#f4e2c2"/>
-  <text id="animal" x="0" y="0" text-anchor="middle" dy="0.35em" font-family="${EMOJI}" font-size="150">🐄</text>
+  <ellipse id="animalShadow" cx="0" cy="0" rx="70" ry="9" fill="#3d6b1f" opacity="0"/>
+  <g id="animal"><use id="animalPic" href="#fl-cat" x="0" y="0" width="10" height="10"/></g>
   <g id="bubble" opacity="0"><path d="M-86 -36 Q-86 -60 -60 -60 L60 -60 Q86 -60 86 -36 L86 4 Q86 28 60 28 L-20 28 L-44 52 L-40 28 L-60 28 Q-86 28 -86 4 Z" fill="#ffffff" stroke="#f0a050" stroke-width="3"/>
     <text id="sound" x="0" y="-16" text-anchor="middle" dy="0.35em" font-family="${FONT}" font-weight="bold" font-size="32" fill="#d9473b">möö!</text></g>
   <g id="all"></g>
   ${CAPTION}`,
-    // One animal at a time walks in, is named, makes its sound and walks off; at the end
-    // every animal comes back in a row.
+    // One whole animal at a time walks in on the grass, is named, makes its sound and walks off;
+    // at the end every animal comes back in a row. PICS gives each picture's width for its height.
     draw: `const ANIMALS = EVENTS.filter((e) => e.animal);
 const END = EVENTS[EVENTS.length - 1].at;
-ANIMALS.forEach((e, i) => { const a = document.createElementNS('http://www.w3.org/2000/svg', 'text'); a.id = 'all' + i; a.setAttribute('text-anchor', 'middle'); a.setAttribute('dy', '0.35em'); a.setAttribute('font-family', "${EMOJI}"); a.setAttribute('font-size', '78'); a.textContent = e.animal; $('all').appendChild(a); });
+const BIG = 150, SMALL = 66, GROUND = 282;
+const sized = (use, name, h) => { const w = h * PICS[name]; use.setAttribute('href', '#fl-' + name); use.setAttribute('x', -w / 2); use.setAttribute('y', -h); use.setAttribute('width', w); use.setAttribute('height', h); };
+ANIMALS.forEach((e, i) => { const u = document.createElementNS('http://www.w3.org/2000/svg', 'use'); u.id = 'all' + i; sized(u, e.picture, SMALL); $('all').appendChild(u); });
 function draw(t) {
-  ANIMALS.forEach((e, i) => { const k = t >= END ? pop((t - END - 0.5 - i * 0.15) / 0.5) : 0; place($('all' + i), 270 + (i - (ANIMALS.length - 1) / 2) * 88, 120 - 8 * Math.abs(Math.sin(t * 4 + i)), k); });
+  ANIMALS.forEach((e, i) => { const k = t >= END ? pop((t - END - 0.5 - i * 0.15) / 0.5) : 0; place($('all' + i), 270 + (i - (ANIMALS.length - 1) / 2) * 90, 152 - 8 * Math.abs(Math.sin(t * 4 + i)), k); });
   [['c1', 60, 60, 9], ['c2', 380, 90, 12]].forEach(([id, x0, y, v]) => place($(id), ((x0 + t * v) % 780) - 70, y));
   let cur = -1;
   ANIMALS.forEach((e, i) => { if (e.at <= t) cur = i; });
-  const a = $('animal'); const b = $('bubble');
-  if (cur < 0) { a.setAttribute('opacity', 0); b.setAttribute('opacity', 0); caption(t); return; }
+  const a = $('animal'); const b = $('bubble'); const sh = $('animalShadow');
+  if (cur < 0) { a.setAttribute('opacity', 0); b.setAttribute('opacity', 0); sh.setAttribute('opacity', 0); caption(t); return; }
   const e = ANIMALS[cur];
   const next = cur + 1 < ANIMALS.length ? ANIMALS[cur + 1].at : EVENTS[EVENTS.length - 1].at;
   const inK = ease((t - e.at) / 0.7);
@@ -353,8 +364,11 @@ function draw(t) {
   const sounding = t - e.at - 1.3;
   const hop = sounding > 0 && sounding < 1.5 ? Math.abs(Math.sin(sounding * 9)) * 14 * (1 - sounding / 1.5) : 0;
   a.setAttribute('opacity', 1);
-  a.textContent = e.animal;
-  place(a, 760 - inK * 450 - outK * 520, 200 - hop, 1, 0);
+  sized($('animalPic'), e.picture, BIG);
+  const x = 760 - inK * 450 - outK * 520;
+  place(a, x, GROUND - hop, 1, 0);
+  sh.setAttribute('opacity', 0.25);
+  sh.setAttribute('cx', x.toFixed(2)); sh.setAttribute('cy', GROUND - 2); sh.setAttribute('rx', (BIG * PICS[e.picture] * 0.42).toFixed(2));
   b.setAttribute('opacity', ease(sounding / 0.2) * (1 - outK));
   $('sound').textContent = e.sound;
   place(b, 420, 96, 0.6 + 0.4 * pop(sounding / 0.5));
@@ -403,35 +417,60 @@ function draw(t) {
     <path d="M-22 14 Q0 36 22 14" fill="none" stroke="#5a3a1a" stroke-width="5" stroke-linecap="round"/>
     <g id="sunHand"><path d="M52 20 Q78 10 92 -20" fill="none" stroke="#ffb300" stroke-width="9" stroke-linecap="round"/><circle cx="94" cy="-26" r="12" fill="#ffd54a" stroke="#ffb300" stroke-width="4"/></g></g>
   <path d="M0 270 Q180 246 330 266 T640 258 L640 360 L0 360 Z" fill="#9ad66b"/>
-  ${[['k1', 110, '#e53935', '#5a3a1a'], ['k2', 230, '#1e88e5', '#f2c14e'], ['k3', 410, '#8e24aa', '#2b1b10'], ['k4', 530, '#43a047', '#a0522d']]
-    .map(([id, x, shirt, hair]) => `<g transform="translate(${x} 262)"><g id="${id}">
-    <rect x="-20" y="-52" width="40" height="52" rx="14" fill="${shirt}"/>
-    <rect x="-16" y="-4" width="12" height="30" rx="5" fill="#4a4a6a"/><rect x="4" y="-4" width="12" height="30" rx="5" fill="#4a4a6a"/>
-    <path d="M-18 -42 L-34 -14" stroke="#f1c9a5" stroke-width="9" stroke-linecap="round"/>
-    <g id="${id}arm"><path d="M18 -44 L38 -72" stroke="#f1c9a5" stroke-width="9" stroke-linecap="round"/><circle cx="40" cy="-76" r="7" fill="#f1c9a5"/></g>
-    <circle cx="0" cy="-74" r="22" fill="#f1c9a5"/><path d="M-22 -78 Q-20 -100 0 -98 Q20 -100 22 -78 Q10 -90 -22 -78 Z" fill="${hair}"/>
-    <circle cx="-8" cy="-74" r="3" fill="#2b1b10"/><circle cx="8" cy="-74" r="3" fill="#2b1b10"/>
-    <path d="M-8 -64 Q0 -56 8 -64" fill="none" stroke="#b0413e" stroke-width="3" stroke-linecap="round"/></g></g>`).join('')}
+  ${KIDS.map(([id, x, mirror]) => `<ellipse cx="${x}" cy="${KID_GROUND + 1}" rx="46" ry="7" fill="#3d6b1f" opacity=".25"/>
+  <g transform="translate(${x} ${KID_GROUND}) scale(${mirror ? -KID_SCALE : KID_SCALE} ${KID_SCALE})"><g id="${id}">${childFigure(id, 'wave', `${id}Arm`)}</g></g>`).join('')}
   ${CAPTION}`,
     draw: `function draw(t) {
   [['c1', 40, 50, 8], ['c2', 420, 80, 11]].forEach(([id, x0, y, v]) => place($(id), ((x0 + t * v) % 780) - 70, y));
   place($('sun'), ${W / 2}, 118 + 5 * Math.sin(t * 2), 1, 4 * Math.sin(t * 1.5));
   $('rays').setAttribute('transform', 'rotate(' + (t * 15).toFixed(2) + ')');
   $('sunHand').setAttribute('transform', 'rotate(' + (18 * Math.sin(t * 7)).toFixed(2) + ' 52 20)');
-  ['k1', 'k2', 'k3', 'k4'].forEach((id, i) => {
+  // The children of page 53 wave: each arm turns at its shoulder; a little hop now and then.
+  ['girl', 'boy'].forEach((id, i) => {
     const ph = t * 7 + i * 1.3;
-    $(id + 'arm').setAttribute('transform', 'rotate(' + (22 * Math.sin(ph)).toFixed(2) + ' 18 -44)');
-    $(id).setAttribute('transform', 'translate(0 ' + (-6 * Math.abs(Math.sin(t * 3 + i))).toFixed(2) + ')');
+    $(id + 'Arm').setAttribute('transform', 'rotate(' + (16 * Math.sin(ph)).toFixed(2) + ' ${WAVE_PIVOT.x} ${WAVE_PIVOT.y})');
+    $(id).setAttribute('transform', 'translate(0 ' + (-8 * Math.max(0, Math.sin(t * 3 + i * 1.6))).toFixed(2) + ')');
   });
   caption(t);
 }`,
   },
 };
 
-function htmlFor(scene: Scene, video: Video): string {
+interface Pictures { defs: string; aspect: Record<string, number> }
+
+/**
+ * The Fluent pictures a video's events name, as symbols `#fl-NAME` cut to what each draws, with
+ * the width of each for its height: so a picture stands on its bottom edge at any size.
+ */
+async function picturesOf(browser: Browser, video: Video): Promise<Pictures> {
+  const names = [...new Set(video.events.flatMap((e) => (e.picture ? [e.picture] : [])))];
+  const out: Pictures = { defs: '', aspect: {} };
+  if (names.length === 0) return out;
+  const page = await browser.newPage();
+  try {
+    for (const name of names) {
+      const icon = fluentIcons.icons[name];
+      if (!icon) throw new Error(`no Fluent picture "${name}" in @iconify-json/fluent-emoji-flat`);
+      const size = { w: icon.width ?? fluentIcons.width ?? 16, h: icon.height ?? fluentIcons.height ?? 16 };
+      await page.setContent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size.w} ${size.h}">${icon.body}</svg>`);
+      const b = await page.evaluate(() => {
+        const r = document.querySelector('svg')!.getBBox();
+        return { x: r.x, y: r.y, w: r.width, h: r.height };
+      });
+      const box = [b.x - 0.1, b.y - 0.1, b.w + 0.2, b.h + 0.2].map((v) => Math.round(v * 100) / 100);
+      out.defs += `<symbol id="fl-${name}" viewBox="${box.join(' ')}" preserveAspectRatio="none">${icon.body}</symbol>`;
+      out.aspect[name] = box[2]! / box[3]!;
+    }
+  } finally {
+    await page.close();
+  }
+  return out;
+}
+
+function htmlFor(scene: Scene, video: Video, pictures: Pictures): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><style>html,body{margin:0;padding:0;overflow:hidden}svg{display:block}</style></head>
-<body><svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${scene.svg}</svg>
-<script>const EVENTS = ${JSON.stringify(video.events)};${COMMON}
+<body><svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}"><defs>${pictures.defs}</defs>${scene.svg}</svg>
+<script>const EVENTS = ${JSON.stringify(video.events)}; const PICS = ${JSON.stringify(pictures.aspect)};${COMMON}
 ${scene.draw}</script></body></html>`;
 }
 
@@ -440,7 +479,7 @@ async function frames(browser: Browser, key: string, video: Video, dir: string):
   if (!scene) throw new Error(`no scene for video ${key}`);
   const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
   try {
-    await page.setContent(htmlFor(scene, video));
+    await page.setContent(htmlFor(scene, video, await picturesOf(browser, video)));
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     const count = Math.round(video.seconds * FPS);
     for (let i = 0; i < count; i++) {
@@ -454,17 +493,28 @@ async function frames(browser: Browser, key: string, video: Video, dir: string):
   }
 }
 
-async function makeVideo(browser: Browser, key: string, video: Video): Promise<void> {
+/**
+ * Draws a video and writes it with its sound: made anew from the events, or with `keepSound` the
+ * sound track of the video already made, copied as it is (its timings are the events' own).
+ */
+async function makeVideo(browser: Browser, key: string, video: Video, keepSound: boolean): Promise<void> {
   const tmp = mkdtempSync(path.join(os.tmpdir(), `solka-video-${key}-`));
   try {
-    const wav = soundtrack(tmp, video, key);
-    const count = await frames(browser, key, video, tmp);
     const out = path.join(ROOT, 'mobile', 'video', `${key}.mp4`);
+    let sound: string[];
+    if (keepSound) {
+      if (!existsSync(out)) throw new Error(`${key}.mp4 is not made yet: its sound cannot be kept`);
+      const old = path.join(tmp, 'sound.mp4');
+      copyFileSync(out, old);
+      sound = ['-i', old, '-map', '0:v', '-map', '1:a', '-c:a', 'copy'];
+    } else {
+      sound = ['-i', soundtrack(tmp, video, key), '-c:a', 'aac', '-b:a', '96k', '-ac', '1', '-ar', '44100'];
+    }
+    const count = await frames(browser, key, video, tmp);
     mkdirSync(path.dirname(out), { recursive: true });
-    must('ffmpeg', ['-y', '-loglevel', 'error', '-framerate', String(FPS), '-i', path.join(tmp, 'f%05d.png'), '-i', wav,
+    must('ffmpeg', ['-y', '-loglevel', 'error', '-framerate', String(FPS), '-i', path.join(tmp, 'f%05d.png'), ...sound,
       '-c:v', 'libx264', '-preset', 'slow', '-crf', '26', '-pix_fmt', 'yuv420p', '-profile:v', 'main', '-g', String(FPS * 2),
-      '-threads', '1', '-c:a', 'aac', '-b:a', '96k', '-ac', '1', '-ar', '44100',
-      '-shortest', '-movflags', '+faststart', '-map_metadata', '-1', '-fflags', '+bitexact', out]);
+      '-threads', '1', '-shortest', '-movflags', '+faststart', '-map_metadata', '-1', '-fflags', '+bitexact', out]);
     const size = statSync(out).size;
     console.log(`${path.relative(ROOT, out)}: ${size} bytes, ${count} frames (${video.seconds} s)`);
     if (size > MAX_BYTES) throw new Error(`${key}.mp4 is ${size} bytes, more than ${MAX_BYTES}`);
@@ -478,7 +528,9 @@ run(async () => {
   // Videos 14 and 27 follow their pages' lists (page-videos.ts), not videos.json.
   Object.assign(recipe.videos, pageVideos());
   const levelOnly = process.argv.includes('--level-only');
-  const wanted = process.argv.slice(2).filter((a) => a !== '--level-only');
+  const picturesOnly = process.argv.includes('--pictures-only');
+  if (levelOnly && picturesOnly) throw new Error('--level-only keeps the pictures and --pictures-only the sound: give one of them');
+  const wanted = process.argv.slice(2).filter((a) => a !== '--level-only' && a !== '--pictures-only');
   const keys = wanted.length ? wanted : Object.keys(recipe.videos);
   // Only the sound, to the book's loudness: the pictures stay as they were made.
   if (levelOnly) {
@@ -489,7 +541,7 @@ run(async () => {
     await Promise.all(keys.map((key) => {
       const video = recipe.videos[key];
       if (!video) throw new Error(`no video ${key} in videos.json`);
-      return makeVideo(browser, key, video);
+      return makeVideo(browser, key, video, picturesOnly);
     }));
   });
 });

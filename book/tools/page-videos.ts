@@ -9,6 +9,8 @@ import { ROOT } from './render-svg.ts';
 
 export interface PageEvent {
   at: number; say?: string; caption?: string; sfx?: string; vehicle?: string; animal?: string; sound?: string;
+  /** The Fluent picture (file name) the video shows: the whole animal, where the page's card shows its face. */
+  picture?: string;
 }
 export interface PageVideo { title: string; seconds: number; bpm: number; chords: string[]; events: PageEvent[] }
 
@@ -19,14 +21,17 @@ const FLYING = [
   { emoji: '🚀', name: 'Roket', sfx: 'rocket' },
 ];
 
-/** The animal cards of image 26, in the page's order: emoji, Turkish name, printed sound. */
+/**
+ * The animal cards of image 26, in the page's order: emoji, Turkish name, printed sound, and the
+ * Fluent picture of the whole animal that the video shows walking on the grass.
+ */
 const ANIMALS = [
-  { emoji: '🐱', name: 'Kedi', sound: 'Miyav!', sfx: 'cat' },
-  { emoji: '🐶', name: 'Köpek', sound: 'Hav hav!', sfx: 'dog' },
-  { emoji: '🐮', name: 'İnek', sound: 'Mö!', sfx: 'cow' },
-  { emoji: '🐑', name: 'Koyun', sound: 'Mee!', sfx: 'sheep' },
-  { emoji: '🦆', name: 'Ördek', sound: 'Vak vak!', sfx: 'duck' },
-  { emoji: '🐓', name: 'Horoz', sound: 'Üürüü!', sfx: 'rooster' },
+  { emoji: '🐱', name: 'Kedi', sound: 'Miyav!', sfx: 'cat', picture: 'cat' },
+  { emoji: '🐶', name: 'Köpek', sound: 'Hav hav!', sfx: 'dog', picture: 'dog' },
+  { emoji: '🐮', name: 'İnek', sound: 'Mö!', sfx: 'cow', picture: 'cow' },
+  { emoji: '🐑', name: 'Koyun', sound: 'Mee!', sfx: 'sheep', picture: 'ewe' },
+  { emoji: '🦆', name: 'Ördek', sound: 'Vak vak!', sfx: 'duck', picture: 'duck' },
+  { emoji: '🐓', name: 'Horoz', sound: 'Üürüü!', sfx: 'rooster', picture: 'rooster' },
 ];
 
 const VS16 = /\uFE0F/g;
@@ -84,7 +89,7 @@ export function pageVideos(): Record<string, PageVideo> {
       title: 'Hayvanlar', seconds: 27, bpm: 96, chords: ['F', 'C', 'G', 'C'],
       events: [
         { at: 0.4, say: 'Hayvanlar ve sesleri', caption: 'Hayvanlar ve sesleri' },
-        ...ANIMALS.map((a, i) => ({ at: 2.5 + i * animalStep, say: a.name, caption: a.name, animal: a.emoji, sound: a.sound, sfx: a.sfx })),
+        ...ANIMALS.map((a, i) => ({ at: 2.5 + i * animalStep, say: a.name, caption: a.name, animal: a.emoji, picture: a.picture, sound: a.sound, sfx: a.sfx })),
         { at: 24.3, say: 'Aferin sana!', caption: 'Aferin!' },
       ],
     },
