@@ -23,8 +23,9 @@ export interface PageVoice extends ReaderPageVoice {
 interface VoicePlan {
   instruction: Record<string, string[]>;
   read: Record<string, string[]>;
-  song: Record<string, { recipe: string; sound: string }>;
+  song: Record<string, { recipe: string; sound: string; title?: string }>;
   taps: Record<string, string[]>;
+  items?: Record<string, string[]>;
 }
 
 export function readPlan(): VoicePlan {
@@ -151,8 +152,47 @@ function voiceOf(b: PageBuild, plan: VoicePlan): PageVoice | undefined {
     if (!like) throw new Error(`page ${key}: a picture says "${a.says ?? ''}", which is no printed word that sounds`);
     return { sound: like.sound, text: like.text, ...box };
   });
+  const items = itemWords(b, runs, plan.items?.[key] ?? [], words);
+  // The song's card is headed by the title printed over its lines.
+  const title = song?.title ? withClass(runs, [song.title]).map((r) => r.text).join(' ') : '';
+  if (song?.title && !title) throw new Error(`page ${key}: no run of class ${song.title} gives the song's title`);
   // Words first: where a picture's area reaches its word, the word is what was tapped.
-  return { instruction, read, taps: [...words, ...pictures] };
+  return {
+    instruction, read, taps: [...words, ...pictures],
+    ...(Object.keys(items).length ? { items } : {}),
+    ...(song && title ? { song: { sound: song.sound, title } } : {}),
+  };
+}
+
+/** Farthest (fraction of the page) a word printed beside an item's box may lie from it and still be its word. */
+const ITEM_WORD_REACH = 0.04;
+
+/**
+ * What a tap on each item says: for each class the plan names, the printed word of that class
+ * in the item's column nearest its box (inside it, or just under or over it), as its tap says it.
+ */
+function itemWords(b: PageBuild, runs: readonly Run[], classes: readonly string[], words: readonly VoiceArea[]): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  if (classes.length === 0) return out;
+  for (const item of b.items) {
+    const [x, y, w, h] = [item.x, item.y, item.w, item.h].map((v) => Number(v) / 100);
+    const sounds: string[] = [];
+    for (const cls of classes) {
+      let best: { run: Run; away: number } | undefined;
+      for (const r of withClass(runs, [cls])) {
+        const mx = (Math.min(...r.corners.map((c) => c[0])) + Math.max(...r.corners.map((c) => c[0]))) / 2;
+        if (mx < x || mx > x + w) continue;
+        const away = Math.max(0, y - bottomOf(r), topOf(r) - (y + h));
+        if (away <= ITEM_WORD_REACH && (!best || away < best.away)) best = { run: r, away };
+      }
+      if (!best) continue;
+      const tap = words.find((a) => a.text === best.run.text);
+      if (!tap) throw new Error(`page ${b.image}: item ${String(item.id)} says "${best.run.text}", which is no tap word`);
+      sounds.push(tap.sound);
+    }
+    if (sounds.length) out[String(item.id)] = sounds;
+  }
+  return out;
 }
 
 /** Every page's voice, keyed like the table (image number); pages without words have none. */

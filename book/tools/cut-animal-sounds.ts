@@ -1,7 +1,8 @@
 // The animal sounds of image 26, cut from the sound track of the page's own video (video 27), so
 // a tap on an animal card sounds just as the animal does in the video. Run it again whenever
-// mobile/video/27.mp4 is made again: book/media/animal-sounds.json keeps the video's hash, and a
-// unit test tells when the cuts are older than the video.
+// mobile/video/27.mp4 is made again: book/media/animal-sounds.json keeps the video's hash and that
+// of its decoded sound, and a unit test tells when the cuts are older than the video's sound (a
+// video drawn again over the same sound keeps its cuts).
 //
 //   npx tsx book/tools/cut-animal-sounds.ts
 //
@@ -40,6 +41,8 @@ export interface Cut {
 export interface CutsRecord {
   video: string;
   sha256: string;
+  /** MD5 of the video's sound as ffmpeg decodes it (its "-f md5" output). */
+  soundMd5: string;
   sounds: Record<string, { name: string; from: number; to: number }>;
 }
 
@@ -66,6 +69,14 @@ function soundsOnPage(): string[] {
 
 export const sha256Of = (file: string): string => createHash('sha256').update(readFileSync(file)).digest('hex');
 
+/** The MD5 of a video's decoded sound: the same for a video whose pictures alone were made again. */
+export function soundMd5Of(file: string): string {
+  const out = must('ffmpeg', ['-loglevel', 'error', '-i', file, '-vn', '-map', '0:a', '-f', 'md5', '-']);
+  const m = /MD5=([0-9a-f]{32})/.exec(out);
+  if (!m) throw new Error(`no sound in ${file}`);
+  return m[1]!;
+}
+
 function main(): void {
   const video = path.join(ROOT, VIDEO);
   if (!existsSync(video)) throw new Error(`${VIDEO} is not there: make it first (make-videos.ts 27)`);
@@ -77,12 +88,15 @@ function main(): void {
   }
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'solka-animals-'));
   try {
+    // The whole sound first, then cut from it: the cuts then depend on the sound alone, not on
+    // where the container lets a seek land.
+    const track = path.join(tmp, 'track.wav');
+    must('ffmpeg', ['-y', '-loglevel', 'error', '-i', video, '-vn', '-map', '0:a', '-ac', '1', '-ar', '44100', track]);
     for (const c of cuts) {
       const raw = path.join(tmp, 'raw.wav');
       const level = path.join(tmp, 'level.wav');
       const len = c.to - c.from;
-      must('ffmpeg', ['-y', '-loglevel', 'error', '-ss', c.from.toFixed(2), '-t', len.toFixed(2), '-i', video, '-vn', '-ac', '1', '-ar', '44100',
-        '-af', `afade=t=in:d=${FADE_IN},afade=t=out:st=${(len - FADE_OUT).toFixed(2)}:d=${FADE_OUT}`, raw]);
+      must('sox', [track, raw, 'trim', c.from.toFixed(2), len.toFixed(2), 'fade', 'h', String(FADE_IN), len.toFixed(2), String(FADE_OUT)]);
       const peakDb = 20 * Math.log10(Math.max(statOf(raw).peak, 1e-9));
       const gain = Math.min(TARGET_LUFS - loudness(raw), PEAK_CEILING_DB - peakDb);
       must('sox', [raw, level, 'gain', gain.toFixed(2)]);
@@ -100,6 +114,7 @@ function main(): void {
   const record: CutsRecord = {
     video: VIDEO,
     sha256: sha256Of(video),
+    soundMd5: soundMd5Of(video),
     sounds: Object.fromEntries(cuts.map((c) => [c.sound, { name: c.name, from: c.from, to: c.to }])),
   };
   writeFileSync(path.join(ROOT, CUTS_FILE), JSON.stringify(record, null, 2) + '\n');

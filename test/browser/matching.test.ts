@@ -78,10 +78,11 @@ function settle(page: Page): Promise<unknown> {
   return page.waitForFunction(() => !document.querySelector('.shake-anim, .shake-effect'));
 }
 
-async function dragBetween(page: Page, fromId: string, to: string | Xy): Promise<void> {
+/** A drag from an item's centre to another item's centre (moved `dx` to the side) or to a point. */
+async function dragBetween(page: Page, fromId: string, to: string | Xy, dx = 0): Promise<void> {
   await settle(page);
   const target = typeof to === 'string' ? await itemCentre(page, to) : to;
-  await pressAndRelease(page, await itemCentre(page, fromId), target);
+  await pressAndRelease(page, await itemCentre(page, fromId), { x: target.x + dx, y: target.y });
 }
 
 /** Records every style class that shows up on the body, the container and the page overlay from now on. */
@@ -117,21 +118,24 @@ test('match points: releases that make no link remove the line with a short buzz
   const fx = await openShownPage(h, PAGE7, { page: 7, beforeLoad: recordVibrations });
   const { page } = fx;
   const TRY_AGAIN = ['ses/yanlis.mp3'];
-  const cases: Array<[string, string, string | Xy, string[]]> = [
-    ['over the start item', 'p7_2', 'p7_2', []],
-    ['over the empty page', 'p7_2', EMPTY, []],
-    ['over an item of another pair', 'p7_2', 'p7_4', TRY_AGAIN],
-    ['between two non-targets of one pair, on a page with targets', 'p7_2', 'p7_3', TRY_AGAIN],
-    ['from a target over an item of another pair', 'p7_1', 'p7_4', TRY_AGAIN],
+  // The last two: a drag let go over its own start item (14 px from where it came down), and a
+  // press let go where it came down, which is a tap on the point and no failed join at all.
+  const cases: Array<[string, string, string | Xy, string[], number, number[]]> = [
+    ['over the start item', 'p7_2', 'p7_2', [], 14, [50]],
+    ['over the empty page', 'p7_2', EMPTY, [], 0, [50]],
+    ['over an item of another pair', 'p7_2', 'p7_4', TRY_AGAIN, 0, [50]],
+    ['between two non-targets of one pair, on a page with targets', 'p7_2', 'p7_3', TRY_AGAIN, 0, [50]],
+    ['from a target over an item of another pair', 'p7_1', 'p7_4', TRY_AGAIN, 0, [50]],
+    ['a tap: let go where it came down', 'p7_2', 'p7_2', [], 0, []],
   ];
   try {
-    for (const [name, from, to, sounds] of cases) {
+    for (const [name, from, to, sounds, dx, buzz] of cases) {
       await t.test(name, async () => {
         await clearSounds(page);
-        await dragBetween(page, from, to);
+        await dragBetween(page, from, to, dx);
         assert.deepEqual(await lines(page), []);
         assert.deepEqual((await soundLog(page)).played, sounds);
-        assert.deepEqual(await vibrations(page), [50]);
+        assert.deepEqual(await vibrations(page), buzz);
         assert.deepEqual(await state(page), {});
       });
     }

@@ -7,7 +7,7 @@ import vm from 'node:vm';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CUTS_FILE, VIDEO, cutsOfVideo, sha256Of, type CutsRecord } from '../../book/tools/cut-animal-sounds.ts';
+import { CUTS_FILE, VIDEO, cutsOfVideo, sha256Of, soundMd5Of, type CutsRecord } from '../../book/tools/cut-animal-sounds.ts';
 import { pageVideos } from '../../book/tools/page-videos.ts';
 import type { PageVoice } from '../../book/tools/book-voice.ts';
 
@@ -20,9 +20,13 @@ function voice(): Record<string, PageVoice> {
   return JSON.parse(JSON.stringify(sandbox.window.pageVoice)) as Record<string, PageVoice>;
 }
 
-test('the cuts were made from the video as it is now (after a new video 27, run cut-animal-sounds.ts)', () => {
+test('the cuts were made from the video\'s sound as it is now (after a new video 27, run cut-animal-sounds.ts)', () => {
   assert.equal(RECORD.video, VIDEO);
-  assert.equal(sha256Of(path.join(ROOT, VIDEO)), RECORD.sha256);
+  const video = path.join(ROOT, VIDEO);
+  // The same file needs nothing more; another one must at least carry the same sound.
+  if (sha256Of(video) !== RECORD.sha256) {
+    assert.equal(soundMd5Of(video), RECORD.soundMd5, `${VIDEO} has a new sound: cut its animals again`);
+  }
   assert.deepEqual(RECORD.sounds, Object.fromEntries(cutsOfVideo().map((c) => [c.sound, { name: c.name, from: c.from, to: c.to }])));
 });
 

@@ -201,4 +201,34 @@ describe('the voice writer', () => {
     ]);
     assert.throws(() => makeVoice([build(words, [{ says: 'Mor', x: 10, y: 60, w: 12, h: 15 }])], plan), /says "Mor", which is no printed word/);
   });
+
+  test('an item says the words of the named classes printed on it or just by it, in its own column', () => {
+    const cards = { ...plan, taps: { '7': ['big', 'word'] }, items: { '7': ['big', 'word'] } };
+    const b = build([
+      run('Dokun.', 'instruction', 0.04),
+      // Card one (x 10–30 %, y 20–40 %): its letter on it, its word just under it.
+      run('A', 'big', 0.22, 0.15, 0.1, 0.1), run('arı', 'word', 0.41, 0.15, 0.03, 0.1),
+      // Card two (x 50–70 %): its letter, and a word too far under it to be its own.
+      run('B', 'big', 0.22, 0.55, 0.1, 0.1), run('balık', 'word', 0.5, 0.55, 0.03, 0.1),
+    ]);
+    b.items = [{ id: 'p8_1', type: 'letter', x: 10, y: 20, w: 20, h: 20 }, { id: 'p8_2', type: 'letter', x: 50, y: 20, w: 20, h: 20 }];
+    const v = makeVoice([b], cards)['7']!;
+    assert.deepEqual(v.items, { p8_1: ['yonerge/07-a.mp3', 'yonerge/07-ari.mp3'], p8_2: ['yonerge/07-b.mp3'] });
+    // A word an item says must be one that is made: a class that is no tap is refused.
+    assert.throws(() => makeVoice([b], { ...cards, taps: { '7': ['big'] } }), /item p8_1 says "arı", which is no tap word/);
+  });
+});
+
+test('the song page gives its card the printed title, and the letter cards and the pictures to join their words', () => {
+  const voice = makeVoice();
+  assert.deepEqual(voice['25']!.song, { sound: 'Yesil-Kurbaga.mp3', title: 'Yeşil Kurbağa' });
+  const cases: Array<[string, string, string[]]> = [
+    ['34', 'p35_popup1', ['yonerge/34-a.mp3', 'yonerge/34-ari.mp3']],
+    ['34', 'p35_popup4', ['yonerge/34-c-2.mp3', 'yonerge/34-cilek.mp3']],
+    ['36', 'p37_1', ['yonerge/36-tavuk.mp3']],
+    ['36', 'p37_6', ['yonerge/36-iribas.mp3']],
+  ];
+  for (const [key, id, sounds] of cases) assert.deepEqual(voice[key]!.items?.[id], sounds, `${key} ${id}`);
+  assert.equal(Object.keys(voice['34']!.items!).length, 8);
+  assert.equal(Object.keys(voice['36']!.items!).length, 10);
 });

@@ -1,8 +1,9 @@
-// Letters: a tap shows or hides the letter's picture in its own box.
+// Letters: a tap shows or hides the letter's picture in its own box; opening says the letter and its word.
 import type { LetterItem } from '../core/index.ts';
 import { isLetterShown } from '../progress/index.ts';
 import { answerItem } from '../feedback/index.ts';
 import { clearDebugLook, hideWhenMissing } from '../ui/index.ts';
+import { sayItemWords } from '../voice/index.ts';
 import { onRelease, stopPress } from './events.ts';
 
 function letterPicture(item: LetterItem): HTMLImageElement {
@@ -49,5 +50,7 @@ export function applyLetter(item: LetterItem, el: HTMLElement): void {
     const shown = !isLetterShown(item.id);
     showLetter(item, el, shown);
     answerItem({ item, outcome: shown ? 'right' : 'neutral', keep: { kind: 'letter', shown } });
+    // The card that opens says its letter, then its word: the printed ones lie under it now.
+    if (shown) sayItemWords(item.id);
   });
 }

@@ -4,6 +4,7 @@ import type { MatchPointItem } from '../core/index.ts';
 import { record } from '../progress/index.ts';
 import { handleMatchStart, pointLinkKeys } from '../matching/index.ts';
 import { setItemAction } from '../ui/index.ts';
+import { sayItemWords } from '../voice/index.ts';
 
 export function applyMatchPoint(item: MatchPointItem, el: HTMLElement): void {
   el.style.backgroundColor = '';
@@ -17,6 +18,7 @@ export function applyMatchPoint(item: MatchPointItem, el: HTMLElement): void {
     el.style.pointerEvents = 'none';
     return;
   }
-  el.addEventListener('pointerdown', (e) => handleMatchStart(e, item, el));
+  // A tap says the name printed on the point's picture; a drag joins it.
+  el.addEventListener('pointerdown', (e) => handleMatchStart(e, item, el, () => { sayItemWords(item.id); }));
   setItemAction(el, { link: pointLinkKeys(item, el) });
 }

@@ -16,7 +16,12 @@ interface PointDrag extends LineDrag {
   start: Point;
   item: MatchPointItem;
   el: HTMLElement;
+  /** Where the pointer came down, in the window, and what a press that never moved away does. */
+  pressed?: { x: number; y: number; onTap: () => void };
 }
+
+/** A press that lets go nearer than this to where it came down is a tap on the point, not a drag. */
+const TAP_SLOP_PX = 8;
 
 const slot = new DragSlot<PointDrag>();
 
@@ -40,14 +45,15 @@ function itemAt(e: PointerEvent, startEl: HTMLElement): HTMLElement | undefined 
   return undefined;
 }
 
-export function handleMatchStart(e: PointerEvent, item: MatchPointItem, el: HTMLElement): void {
+/** A press on a point starts a line; let go where it came down, it is a tap, told to `onTap`. */
+export function handleMatchStart(e: PointerEvent, item: MatchPointItem, el: HTMLElement, onTap?: () => void): void {
   e.preventDefault();
   e.stopPropagation();
-  beginPointLink(item, el);
+  beginPointLink(item, el, onTap && { x: e.clientX, y: e.clientY, onTap });
 }
 
 /** Starts a line at the item's centre; false when the item takes no more lines. */
-function beginPointLink(item: MatchPointItem, el: HTMLElement): boolean {
+function beginPointLink(item: MatchPointItem, el: HTMLElement, pressed?: PointDrag['pressed']): boolean {
   if (hasRecord(item.id) && item.allowMultiple !== true) return false;
   const start = getCenter(el);
   return slot.begin(start, GREY, (line) => {
@@ -55,7 +61,7 @@ function beginPointLink(item: MatchPointItem, el: HTMLElement): boolean {
       line.setAttribute('stroke-dasharray', '15,10');
       setMarkers(line, 'grey');
     }
-    return { start, item, el };
+    return { start, item, el, ...(pressed ? { pressed } : {}) };
   }, handleMatchMove, handleMatchEnd) !== undefined;
 }
 
@@ -65,7 +71,15 @@ export function handleMatchMove(e: PointerEvent): void {
 
 export function handleMatchEnd(e: PointerEvent): void {
   const d = slot.end();
-  if (d) finishPointLink(d, itemAt(e, d.el));
+  if (!d) return;
+  const p = d.pressed;
+  if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) < TAP_SLOP_PX) {
+    // A tap: no line was meant, so none is joined, and it is no try.
+    d.line.remove();
+    p.onTap();
+    return;
+  }
+  finishPointLink(d, itemAt(e, d.el));
 }
 
 /** A line let go over `targetEl` (or over nothing): joined to a partner, or taken away. */

@@ -4,7 +4,7 @@
 import { checkPageCompletion, answerItem } from '../feedback/index.ts';
 import { audioFilePath, chooseVideoPlayer } from './urls.ts';
 import { buildModalShell, onBackdrop, onCloseButton, removeModal, silence } from '../ui/index.ts';
-import { songLines, stopVoice } from '../voice/index.ts';
+import { songLines, songTitle, stopVoice } from '../voice/index.ts';
 import { stopSound } from '../../audio/stop.ts';
 import { clampVolume } from '../../audio/level.ts';
 
@@ -126,7 +126,8 @@ export function showAudioModal(url: string | undefined, item?: ModalItem): void 
   const card = document.createElement('div');
   card.className = 'audio-modal-card';
   const heading = document.createElement('h2');
-  heading.textContent = '♫ Ses Dosyası';
+  // A song is headed by its printed title; any other sound by what it is.
+  heading.textContent = `♫ ${songTitle(url.split('/').pop() ?? url) || 'Ses Dosyası'}`;
   stopVoice();
   const player = cardPlayer(audioFilePath(url));
   player.controls = true;

@@ -38,23 +38,25 @@ function modalStyleText(): string {
   display: block; width: 100%; height: 100%; border: 0; background: #000000;
 }
 .audio-modal-card {
-  min-width: 300px; box-sizing: border-box; padding: 28px 34px 32px;
+  min-width: 300px; max-width: calc(100vw - 210px); max-height: calc(100vh - 24px); box-sizing: border-box; padding: 3.6vh 34px 4vh;
+  display: flex; flex-direction: column;
   background: #ffffff; border-radius: 30px; border: 6px solid #ffca28;
   box-shadow: 0 14px 40px rgba(0, 0, 0, 0.45);
   text-align: center;
   animation: media-modal-pop 0.28s cubic-bezier(0.34, 1.56, 0.64, 1);
 }
 .audio-modal-card h2 {
-  margin: 0 0 22px; font-size: 34px; color: #6a1b9a;
+  margin: 0 0 2.6vh; font-size: clamp(24px, 4.7vh, 34px); color: #6a1b9a;
   font-family: "Comic Sans MS", "Trebuchet MS", "Segoe UI", sans-serif;
 }
 .audio-modal-card audio { display: block; width: 100%; }
 .audio-modal-lines {
-  list-style: none; margin: 22px 0 0; padding: 0; max-height: 46vh; overflow-y: auto;
+  list-style: none; margin: 2.6vh 0 0; padding: 0; flex: 0 1 auto; min-height: 0; overflow-y: auto;
   font-family: "Comic Sans MS", "Trebuchet MS", "Segoe UI", "DejaVu Sans", sans-serif;
-  font-size: 26px; line-height: 1.25; color: #4e342e; text-align: left;
+  /* Eight lines of the song fit whole on a 600 px tall window, so none is cut. */
+  font-size: clamp(17px, 3.6vh, 26px); line-height: 1.25; color: #4e342e; text-align: left;
 }
-.audio-modal-lines li { padding: 6px 14px; border-radius: 14px; transition: background-color .2s, color .2s; }
+.audio-modal-lines li { padding: 0.7vh 14px; border-radius: 14px; white-space: nowrap; transition: background-color .2s, color .2s; }
 .audio-modal-lines li.is-sung { background: #ffd740; color: #1b5e20; font-weight: bold; }
 @keyframes media-modal-in { from { opacity: 0; } to { opacity: 1; } }
 @keyframes media-modal-pop { from { transform: scale(0.6); opacity: 0; } to { transform: scale(1); opacity: 1; } }
