@@ -1,15 +1,27 @@
 // Drawing input on the drawing surface: a dot on press, one run of segments per collected batch of
-// positions, each pointer its own stroke. Everything drawn goes into the shown page's drawing in
-// page units, and the surface shows that drawing replayed over the page box.
-import { shownPage } from '../core/index.ts';
-import { addPaintOp, drawingOf, PAGE_UNITS } from './page-drawings.ts';
+// positions, each pointer its own stroke; a brush tap that does not travel fills the closed shape
+// under it. Everything drawn goes into the shown page's drawing in page units, and the surface
+// shows that drawing replayed over the page box.
+import { PAGE_UNITS, pageLineArt, shownPage } from '../core/index.ts';
+import { addPaintOp } from './page-drawings.ts';
+import { paintOp } from './replay.ts';
+import { fillTap } from './fill-tap.ts';
 import type { Brush, PaintOp } from '../progress/index.ts';
 
 interface Stroke {
   page: number;
   x: number;
   y: number;
+  /** Where the press was, in window pixels, and whether the pointer has gone far from it since. */
+  pressX: number;
+  pressY: number;
+  travelled: boolean;
+  /** What the stroke has drawn: a tap's dot gives way to its fill. */
+  ops: PaintOp[];
 }
+
+/** A press that moves less than this (window pixels) before its release is a tap. */
+const TAP_TRAVEL_PX = 8;
 
 // By pointer: two fingers draw two lines, and the trackpad's synthetic presses (which reuse the
 // mouse's pointer id) never join a stroke of the real mouse.
@@ -35,32 +47,11 @@ function currentBrush(canvas: HTMLCanvasElement): Brush {
   return { color: isEraser ? '#000000' : color, width, eraser: isEraser };
 }
 
-/** Paints one operation; live drawing and replay go through here alike, so both give the same pixels. */
-function paintOp(ctx: CanvasRenderingContext2D, canvas: HTMLCanvasElement, op: PaintOp): void {
-  ctx.setTransform(canvas.width / PAGE_UNITS.width, 0, 0, canvas.height / PAGE_UNITS.height, 0, 0);
-  const { brush } = op;
-  ctx.globalCompositeOperation = brush.eraser ? 'destination-out' : 'source-over';
-  ctx.strokeStyle = brush.color;
-  ctx.fillStyle = brush.color;
-  ctx.lineWidth = brush.width;
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'round';
-  ctx.beginPath();
-  if ('dot' in op) {
-    ctx.arc(op.dot[0], op.dot[1], brush.width / 2, 0, Math.PI * 2);
-    ctx.fill();
-    return;
-  }
-  const run = op.run;
-  ctx.moveTo(run[0], run[1]);
-  for (let i = 2; i < run.length; i += 2) ctx.lineTo(run[i], run[i + 1]);
-  ctx.stroke();
-}
-
-function draw(canvas: HTMLCanvasElement, page: number, op: PaintOp): void {
-  addPaintOp(page, op);
+function draw(canvas: HTMLCanvasElement, stroke: Stroke, op: PaintOp): void {
+  addPaintOp(stroke.page, op);
+  stroke.ops.push(op);
   const ctx = canvas.getContext('2d');
-  if (ctx) paintOp(ctx, canvas, op);
+  if (ctx) paintOp(ctx, canvas, stroke.page, op);
 }
 
 function isOtherMouseButton(e: PointerEvent): boolean {
@@ -79,8 +70,12 @@ function onDown(canvas: HTMLCanvasElement, e: PointerEvent): void {
     // Synthetic events (the trackpad) carry no live pointer to capture.
   }
   const [x, y] = pagePoint(canvas, e.clientX, e.clientY);
-  strokes.set(strokeKey(e), { page, x, y });
-  draw(canvas, page, { dot: [x, y], brush: currentBrush(canvas) });
+  const stroke: Stroke = { page, x, y, pressX: e.clientX, pressY: e.clientY, travelled: false, ops: [] };
+  strokes.set(strokeKey(e), stroke);
+  const brush = currentBrush(canvas);
+  draw(canvas, stroke, { dot: [x, y], brush });
+  // Read while the finger is down, so that a tap's fill is there by its release.
+  if (!brush.eraser) void pageLineArt(page);
 }
 
 function onMove(canvas: HTMLCanvasElement, e: PointerEvent): void {
@@ -103,13 +98,23 @@ function onMove(canvas: HTMLCanvasElement, e: PointerEvent): void {
     run.push(x, y);
     stroke.x = x;
     stroke.y = y;
+    if (Math.hypot(pt.clientX - stroke.pressX, pt.clientY - stroke.pressY) >= TAP_TRAVEL_PX) stroke.travelled = true;
   }
-  draw(canvas, stroke.page, { run, brush: currentBrush(canvas) });
+  draw(canvas, stroke, { run, brush: currentBrush(canvas) });
 }
 
-function onEnd(e: PointerEvent): void {
+function onEnd(canvas: HTMLCanvasElement, e: PointerEvent): void {
+  const key = strokeKey(e);
+  const stroke = strokes.get(key);
+  if (!stroke) return;
+  strokes.delete(key);
   // The release of a stroke is part of it: a page-wide listener must not take it for a tap or swipe.
-  if (strokes.delete(strokeKey(e))) e.stopPropagation();
+  e.stopPropagation();
+  if (e.type !== 'pointerup' || stroke.travelled || stroke.page !== shownPage()) return;
+  const brush = currentBrush(canvas);
+  if (brush.eraser) return;
+  const [x, y] = pagePoint(canvas, stroke.pressX, stroke.pressY);
+  void fillTap(canvas, stroke.page, { fill: [x, y], brush }, stroke.ops);
 }
 
 /** Attaches drawing input to the surface once; later calls for the same surface do nothing. */
@@ -120,32 +125,12 @@ export function setupCanvasEvents(canvas: HTMLCanvasElement): void {
   canvas.style.touchAction = 'none';
   canvas.addEventListener('pointerdown', (e) => onDown(canvas, e));
   canvas.addEventListener('pointermove', (e) => onMove(canvas, e));
-  canvas.addEventListener('pointerup', (e) => onEnd(e));
-  canvas.addEventListener('pointercancel', (e) => onEnd(e));
+  canvas.addEventListener('pointerup', (e) => onEnd(canvas, e));
+  canvas.addEventListener('pointercancel', (e) => onEnd(canvas, e));
   // The viewer listens for mouse and touch events as well; they must not reach it from a stroke.
   for (const type of ['mousedown', 'mousemove', 'mouseup', 'touchstart', 'touchmove', 'touchend', 'click'] as const) {
     canvas.addEventListener(type, (e) => e.stopPropagation());
   }
-}
-
-/** Makes the whole surface transparent. */
-function clearSurface(canvas: HTMLCanvasElement): void {
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.globalCompositeOperation = 'source-over';
-  ctx.clearRect(0, 0, canvas.width, canvas.height);
-  ctx.restore();
-}
-
-/** Shows a page's drawing on the surface, at the surface's present size; strokes under way end. */
-export function showDrawing(canvas: HTMLCanvasElement | null | undefined, page: number | undefined): void {
-  if (!canvas) return;
-  clearSurface(canvas);
-  const ctx = canvas.getContext('2d');
-  if (!ctx || page === undefined) return;
-  for (const op of drawingOf(page)) paintOp(ctx, canvas, op);
 }
 
 /** A page turn ends every stroke: later moves of those pointers draw nothing. */

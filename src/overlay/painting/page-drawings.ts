@@ -3,9 +3,6 @@
 // No page access here.
 import { type PaintOp, drawingHooks } from '../progress/index.ts';
 
-/** The page images' own size: the units every drawing is kept in. */
-export const PAGE_UNITS = { width: 1200, height: 1556 } as const;
-
 type Listener = (pageIndex: number) => void;
 
 const drawings = new Map<number, PaintOp[]>();
@@ -34,6 +31,25 @@ export function addPaintOp(pageIndex: number, op: PaintOp): void {
   if (ops) ops.push(op);
   else drawings.set(pageIndex, [op]);
   changed(pageIndex);
+}
+
+/**
+ * Puts `op` where the first of `old` was and takes the others out: a tap's dot becomes its fill.
+ * False, with nothing changed, when the drawing no longer holds them (it was cleared meanwhile).
+ */
+export function replacePaintOps(pageIndex: number, old: readonly PaintOp[], op: PaintOp | null): boolean {
+  const ops = drawings.get(pageIndex);
+  const at = ops && old.length > 0 ? ops.indexOf(old[0]) : -1;
+  if (!ops || at < 0) return false;
+  const gone = new Set(old);
+  const next = ops.filter((o, i) => i === at || !gone.has(o));
+  const k = next.indexOf(old[0]);
+  if (op) next[k] = op;
+  else next.splice(k, 1);
+  if (next.length > 0) drawings.set(pageIndex, next);
+  else drawings.delete(pageIndex);
+  changed(pageIndex);
+  return true;
 }
 
 /** Empties a page's drawing and hands over what it held. */

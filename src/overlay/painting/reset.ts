@@ -4,7 +4,7 @@ import { overlayRefs, getCurrentPageIndex, shownPage, pageItems, clearLines } fr
 import { clearAll, clearPage, putBack, forgetSavedProgress } from '../progress/index.ts';
 import { clearFixedHighlights } from '../matching/index.ts';
 import { renderInteractions } from '../items/index.ts';
-import { showDrawing } from './canvas.ts';
+import { showDrawing } from './replay.ts';
 import { clearAllDrawings, putBackDrawing, takeDrawing } from './page-drawings.ts';
 
 export type Undo = () => void;

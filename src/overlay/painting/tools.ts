@@ -9,7 +9,8 @@ import { updateLayout } from './toolbar/layout.ts';
 import { wireActions } from './toolbar/actions.ts';
 import { applyMode, setPaintMode } from './toolbar/mode.ts';
 import { pageVoiceOf } from '../voice/index.ts';
-import { endStrokes, setupCanvasEvents, showDrawing } from './canvas.ts';
+import { endStrokes, setupCanvasEvents } from './canvas.ts';
+import { showDrawing } from './replay.ts';
 import { onSavedDrawingArrives } from '../progress/index.ts';
 import { installDrawingSaving } from './page-drawings.ts';
 

@@ -86,23 +86,33 @@ function shakePopup(popup: HTMLElement): void {
   setTimeout(() => { popup.style.animation = ''; }, SHAKE_MS);
 }
 
-function pick(p: Palette, item: ColorCellItem, el: HTMLElement, b: HTMLButtonElement, color: string): void {
-  if (p.closed) return;
+/**
+ * A colour given to a cell, from its palette or by a fill of its shape: its look and its one
+ * answer. A cell without a right colour keeps any; a right one locks it; a wrong one is a try.
+ */
+export function giveColorCell(item: ColorCellItem, el: HTMLElement, color: string): 'right' | 'wrong' | 'neutral' {
   if (!item.correctColor) {
     showColorCellFilled(el, color, false);
-    closePalette(p);
     answerItem({ item, outcome: 'neutral', keep: { kind: 'value', value: color }, sound: SOUND.chime });
-    return;
+    return 'neutral';
   }
   if (sameColor(color, item.correctColor)) {
     showColorCellFilled(el, color, true);
     answerItem({ item, outcome: 'right', keep: { kind: 'value', value: color } });
     dropRelease(el);
-    closePalette(p);
-    return;
+    return 'right';
   }
   answerItem({ item, outcome: 'wrong' });
   shakeScreen();
+  return 'wrong';
+}
+
+function pick(p: Palette, item: ColorCellItem, el: HTMLElement, b: HTMLButtonElement, color: string): void {
+  if (p.closed) return;
+  if (giveColorCell(item, el, color) !== 'wrong') {
+    closePalette(p);
+    return;
+  }
   shakePopup(p.popup);
   b.style.transform = '';
   b.style.boxShadow = 'none';

@@ -1,6 +1,7 @@
 // The child's progress, its front: the records, their keys, the drawings' hooks and the saver.
 // The room's other files are its own.
 export { drawingHooks } from './drawing-hooks.ts';
+export { isPaintOp } from './drawing-ops.ts';
 export type { Brush, PaintOp } from './drawing-ops.ts';
 export { completedKey, FINALE_PLAYED_KEY } from './keys.ts';
 export { addScore, addWrongTry, answer, clearAll, clearPage, completionKey, currentScore, hasRecord, initRecords, isLetterShown, join, link, linksOn, markAll, markCompleted, markUnfinished, earnStars, starsOf, triesOn, putBack, readLetters, readRecords, record, setLetterShown } from './records.ts';

@@ -18,6 +18,7 @@ export const SPOKEN_QUESTIONS: Readonly<Record<string, SpokenText>> = {
 /** Buttons that say what they do on focus or a long press. */
 export const SPOKEN_BUTTONS = {
   undo: { text: 'Geri al. Sildiğini geri getirir.', sound: 'yonerge/dugme-geri-al.mp3' },
+  undoFill: { text: 'Geri al. Boyadığını geri alır.', sound: 'yonerge/dugme-geri-al-boya.mp3' },
   pageMap: { text: 'Sayfalar. Bütün sayfaları gösterir.', sound: 'yonerge/dugme-sayfalar.mp3' },
 } satisfies Record<string, SpokenText>;
 

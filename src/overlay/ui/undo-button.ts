@@ -3,7 +3,7 @@
 import { addStyleSheetOnce, Z } from '../core/index.ts';
 import { onLongPress } from './long-press.ts';
 import { uiVoice } from './voice-hook.ts';
-import { SPOKEN_BUTTONS } from './spoken-ui.ts';
+import { SPOKEN_BUTTONS, type SpokenText } from './spoken-ui.ts';
 
 // Holding the button this long says what it does instead of doing it.
 const SAY_HOLD_MS = 700;
@@ -52,9 +52,9 @@ let shown: { remove(): void } | null = null;
 /**
  * Offers "Geri al" for `ms` milliseconds; a press runs `onUndo` once and takes the button away
  * (after a short fade that still catches a second tap).
- * A new offer replaces the one on screen, whose undo is then gone.
+ * A new offer replaces the one on screen, whose undo is then gone. `spoken` says what it takes back.
  */
-export function showUndoButton(onUndo: () => void, ms = 10000): void {
+export function showUndoButton(onUndo: () => void, ms = 10000, spoken: SpokenText = SPOKEN_BUTTONS.undo): void {
   shown?.remove();
   addStyleSheetOnce(STYLE_ID, undoStyleText);
   const button = document.createElement('button');
@@ -92,7 +92,7 @@ export function showUndoButton(onUndo: () => void, ms = 10000): void {
     onUndo();
   });
   // A child who cannot read the word hears what the button does: on focus, or on a long press.
-  const say = (): void => uiVoice.say(SPOKEN_BUTTONS.undo.sound);
+  const say = (): void => uiVoice.say(spoken.sound);
   // Only a keyboard's or a switch's focus: a tap focuses the button too, and then it is pressed.
   button.addEventListener('focus', () => { if (button.matches(':focus-visible')) say(); });
   onLongPress(button, SAY_HOLD_MS, say);
