@@ -11,6 +11,7 @@ import type { Browser } from 'playwright-core';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { withBrowser, run } from './render-svg.ts';
 import { SPACED_STAR, starPath } from './star-path.ts';
 import { Clips, Mixer, ROOT, freqOf, instruments, must } from './make-song.ts';
@@ -332,8 +333,8 @@ function draw(t) {
     svg: `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#aee0fb"/><stop offset="1" stop-color="#eaf8ff"/></linearGradient></defs>
   <rect width="${W}" height="${H}" fill="url(#sky)"/>
   ${cloud('c1')}${cloud('c2')}
-  <path d="M0 240 Q200 210 380 236 T640 228 L640 360 L0 360 Z" fill="#8fd16a"/>
-  <g transform="translate(520 150)"><rect x="0" y="30" width="90" height="76" fill="#d9473b"/><path d="M-8 34 L45 -6 L98 34 Z" fill="#a8322a"/>
+  <path id="grass" d="M0 240 Q200 210 380 236 T640 228 L640 360 L0 360 Z" fill="#8fd16a"/>
+  <g id="barn" transform="translate(520 150)"><rect x="0" y="30" width="90" height="76" fill="#d9473b"/><path d="M-8 34 L45 -6 L98 34 Z" fill="#a8322a"/>
     <rect x="28" y="60" width="34" height="46" fill="#ffffff"/><path d="M28 60 L62 106 M62 60 L28 106" stroke="#d9473b" stroke-width="4"/></g>
   ${Array.from({ length: 9 }, (_, i) => `<rect x="${14 + i * 26}" y="214" width="8" height="44" rx="3" fill="#f4e2c2"/>`).join('')}
   <rect x="8" y="226" width="230" height="8" rx="3" fill="#f4e2c2"/>
@@ -344,14 +345,30 @@ function draw(t) {
   <g id="all"></g>
   ${CAPTION}`,
     // One whole animal at a time walks in on the grass, is named, makes its sound and walks off;
-    // at the end every animal comes back in a row. PICS gives each picture's width for its height.
+    // at the end every animal comes back and stands in a row on the grass, between the fence's
+    // feet and the caption, left of the barn. PICS gives each picture's width for its height.
     draw: `const ANIMALS = EVENTS.filter((e) => e.animal);
 const END = EVENTS[EVENTS.length - 1].at;
-const BIG = 150, SMALL = 66, GROUND = 282;
+const BIG = 150, SMALL = 66, GROUND = 282, ROW_GROUND = 278, ROW_LEFT = 16, ROW_RIGHT = 498;
+const NS = 'http://www.w3.org/2000/svg';
 const sized = (use, name, h) => { const w = h * PICS[name]; use.setAttribute('href', '#fl-' + name); use.setAttribute('x', -w / 2); use.setAttribute('y', -h); use.setAttribute('width', w); use.setAttribute('height', h); };
-ANIMALS.forEach((e, i) => { const u = document.createElementNS('http://www.w3.org/2000/svg', 'use'); u.id = 'all' + i; sized(u, e.picture, SMALL); $('all').appendChild(u); });
+// Spread evenly by their own widths, so a wide cow and a narrow duck keep the same gap.
+const widths = ANIMALS.map((e) => SMALL * PICS[e.picture]);
+const gap = (ROW_RIGHT - ROW_LEFT - widths.reduce((a, b) => a + b, 0)) / (ANIMALS.length - 1);
+if (gap < 10) throw new Error('the row of animals does not fit before the barn');
+const rowX = widths.map((w, i) => ROW_LEFT + widths.slice(0, i).reduce((a, b) => a + b, 0) + i * gap + w / 2);
+ANIMALS.forEach((e, i) => { const s = document.createElementNS(NS, 'ellipse'); s.id = 'allShadow' + i; s.setAttribute('rx', (widths[i] * 0.42).toFixed(2)); s.setAttribute('ry', 5); s.setAttribute('fill', '#3d6b1f'); $('all').appendChild(s); });
+ANIMALS.forEach((e, i) => { const u = document.createElementNS(NS, 'use'); u.id = 'all' + i; sized(u, e.picture, SMALL); $('all').appendChild(u); });
 function draw(t) {
-  ANIMALS.forEach((e, i) => { const k = t >= END ? pop((t - END - 0.5 - i * 0.15) / 0.5) : 0; place($('all' + i), 270 + (i - (ANIMALS.length - 1) / 2) * 90, 152 - 8 * Math.abs(Math.sin(t * 4 + i)), k); });
+  ANIMALS.forEach((e, i) => {
+    const k = t >= END ? pop((t - END - 0.5 - i * 0.15) / 0.5) : 0;
+    // Standing, not floating: each grows from its feet and then breathes, feet kept on the ground.
+    const q = 0.035 * Math.sin(t * 5 + i * 1.1) * clamp((t - END - 1 - i * 0.15) / 0.4);
+    $('all' + i).setAttribute('transform', 'translate(' + rowX[i].toFixed(2) + ' ' + ROW_GROUND + ') scale(' + (k * (1 - q)).toFixed(4) + ' ' + (k * (1 + q)).toFixed(4) + ')');
+    const s = $('allShadow' + i);
+    s.setAttribute('transform', 'translate(' + rowX[i].toFixed(2) + ' ' + (ROW_GROUND - 1) + ') scale(' + clamp(k, 0, 1.2).toFixed(4) + ')');
+    s.setAttribute('opacity', (0.25 * clamp(k)).toFixed(3));
+  });
   [['c1', 60, 60, 9], ['c2', 380, 90, 12]].forEach(([id, x0, y, v]) => place($(id), ((x0 + t * v) % 780) - 70, y));
   let cur = -1;
   ANIMALS.forEach((e, i) => { if (e.at <= t) cur = i; });
@@ -474,12 +491,18 @@ function htmlFor(scene: Scene, video: Video, pictures: Pictures): string {
 ${scene.draw}</script></body></html>`;
 }
 
-async function frames(browser: Browser, key: string, video: Video, dir: string): Promise<number> {
+/** The page that draws one video's pictures: `draw(t)` in it shows the frame of time t. */
+export async function videoPage(browser: Browser, key: string, video: Video): Promise<string> {
   const scene = SCENES[key];
   if (!scene) throw new Error(`no scene for video ${key}`);
+  return htmlFor(scene, video, await picturesOf(browser, video));
+}
+
+async function frames(browser: Browser, key: string, video: Video, dir: string): Promise<number> {
+  const html = await videoPage(browser, key, video);
   const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
   try {
-    await page.setContent(htmlFor(scene, video, await picturesOf(browser, video)));
+    await page.setContent(html);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     const count = Math.round(video.seconds * FPS);
     for (let i = 0; i < count; i++) {
@@ -523,7 +546,8 @@ async function makeVideo(browser: Browser, key: string, video: Video, keepSound:
   }
 }
 
-run(async () => {
+// Run as a tool; a test imports videoPage alone.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) run(async () => {
   const recipe = JSON.parse(readFileSync(path.join(ROOT, 'book', 'media', 'videos.json'), 'utf8')) as { videos: Record<string, Video> };
   // Videos 14 and 27 follow their pages' lists (page-videos.ts), not videos.json.
   Object.assign(recipe.videos, pageVideos());
