@@ -86,3 +86,22 @@ test('the pages made from the fixture bookText', () => {
   const css = read('style.css');
   for (const name of Object.keys(PICTURES)) assert.ok(css.includes(`url(images/${name})`), `style.css uses ${name}`);
 });
+
+test('the shipped simplified pages say what the shipped book text says', () => {
+  const root = path.join(here, '../..');
+  const fresh = mkdtempSync(path.join(tmpdir(), 'solka-basic-shipped-'));
+  try {
+    const n = makeBasicHtml({
+      bookTextFile: path.join(root, 'files/search/bookText'), configFile: CONFIG, outDir: fresh,
+    });
+    const stale: string[] = [];
+    for (let k = 1; k <= n; k++) {
+      const file = pageFile(k);
+      const shipped = path.join(root, 'files/basic-html', file);
+      if (!existsSync(shipped) || readFileSync(shipped, 'utf8') !== readFileSync(path.join(fresh, file), 'utf8')) stale.push(file);
+    }
+    assert.deepEqual(stale, [], 'stale simplified pages: run npx tsx src/tools/make-basic-html.ts');
+  } finally {
+    rmSync(fresh, { recursive: true, force: true });
+  }
+});
