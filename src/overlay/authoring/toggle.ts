@@ -12,7 +12,7 @@ export function toggleDebugMode(): void {
   window.enableCoordinatePicker = on;
   window.showDebugBorders = on;
   console.log('Debug Mode:', on);
-  // Debug mode's diagnostic line is live: the sync runs every frame while it is on.
+  // A run, which starts the live diagnostic line of debug mode.
   requestSync();
   const page = getCurrentPageIndex() ?? -1;
   if (page !== -1) {

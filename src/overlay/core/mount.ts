@@ -1,12 +1,13 @@
 // Mounting the overlay and keeping it mounted, and when the sync runs. With a viewer that tells of
 // its turns and layouts, a run is asked for by whatever can move the page or change it
 // (sync-triggers.ts), at most one a frame, and a slow watchdog finds what no event told of. A
-// viewer that tells of nothing, and debug mode with its live diagnostic line, are followed by a
-// run in every frame. A removed layer is rebuilt by the next run; the run after that lays the
-// page's items out again.
+// viewer that tells of nothing is followed by a run in every frame. A removed layer is rebuilt by
+// the next run; the run after that lays the page's items out again. Debug mode adds a frame loop
+// of its own that keeps the authors' diagnostic line live and leaves the overlay to the sync, so
+// that the watchdog still finds a missed event there.
 import { buildLayers, isMounted } from './layers.ts';
 import { hooks } from './hooks.ts';
-import { askForLayout, layOutOnlyWhenAsked, syncStep } from './sync.ts';
+import { askForLayout, layOutOnlyWhenAsked, syncStep, tellSynced } from './sync.ts';
 import { onPageCommit } from './current-page.ts';
 import { installSyncTriggers, watchPageElement, watchLayers } from './sync-triggers.ts';
 import { startWatchdog } from './watchdog.ts';
@@ -21,12 +22,6 @@ export function requestSync(): void {
   frame = requestAnimationFrame(syncOverlay);
 }
 
-
-/** Every frame for a viewer that tells of nothing, and while an author watches the diagnostic line. */
-function followsEveryFrame(): boolean {
-  return !followingCommits || window.enableCoordinatePicker === true;
-}
-
 export function initOverlay(): void {
   if (isMounted()) return;
   const refs = buildLayers(() => hooks.duringMount());
@@ -35,7 +30,7 @@ export function initOverlay(): void {
     if (followingCommits) {
       layOutOnlyWhenAsked();
       installSyncTriggers(requestSync);
-      startWatchdog({ request: requestSync, busy: () => frame !== 0 || followsEveryFrame() });
+      startWatchdog({ request: requestSync, busy: () => frame !== 0 });
     }
   }
   watchLayers(refs);
@@ -70,5 +65,24 @@ function syncOverlay(): void {
     return;
   }
   runSync();
-  if (followsEveryFrame()) requestSync();
+  if (!followingCommits) requestSync();
+  else if (window.enableCoordinatePicker) followDiagnostics();
+}
+
+let diagnosticFrame = 0;
+
+function followDiagnostics(): void {
+  if (diagnosticFrame === 0) diagnosticFrame = requestAnimationFrame(diagnosticLine);
+}
+
+/** Debug mode's frame loop: the diagnostic line, live; it stops when debug mode goes off. */
+function diagnosticLine(): void {
+  diagnosticFrame = 0;
+  if (!window.enableCoordinatePicker) return;
+  try {
+    tellSynced();
+  } catch (err) {
+    console.error('Interaction Sync Error:', err);
+  }
+  followDiagnostics();
 }

@@ -33,7 +33,9 @@ export function installSyncTriggers(request: () => void): void {
   if (typeof viewer?.onTurn === 'function') viewer.onTurn(() => request());
   if (typeof viewer?.onLayout === 'function') viewer.onLayout(moved);
   window.addEventListener('resize', moved);
-  window.addEventListener('scroll', moved, { passive: true });
+  // Any scrolled box the page lies in (a focus or a scroll into view moves even one that hides its
+  // scroll bars); scroll events do not bubble, so they are caught on their way down.
+  window.addEventListener('scroll', moved, { capture: true, passive: true });
   // The voice data and the last images are in by then.
   window.addEventListener('load', () => request());
   document.addEventListener('fullscreenchange', moved);

@@ -20,6 +20,11 @@ function place(overlay: HTMLElement, box: PageBox): void {
   placed = { overlay, box, shown: true };
 }
 
+/** The overlay was found out of place: the next run writes its whole placement again. */
+export function forgetPlacement(): void {
+  placed = undefined;
+}
+
 function hide(overlay: HTMLElement): void {
   if (placed && placed.overlay === overlay && !placed.shown) return;
   overlay.style.display = 'none';
@@ -110,6 +115,14 @@ export function syncStep(): void {
   // Met only once laid out: a layout that throws is tried again at the next run.
   layoutAsked = false;
   healItems(refs.pageOverlay, pageIndex, count);
+}
+
+/** Tells those who follow the sync (the authors' live diagnostic line) of the page found, and does nothing else. */
+export function tellSynced(): void {
+  if (!overlayRefs() || !hooks.layoutAllowed()) return;
+  const found = detectPage();
+  if (!found) return;
+  for (const after of hooks.synced) after(found.pageIndex, pageItemCount(found.pageIndex));
 }
 
 /** Items taken out of the page overlay by someone else are laid out again. */

@@ -3,7 +3,7 @@
 // cause is logged once, so that the missed event is found rather than hidden.
 import { getPageAndImg, type PageBox } from './detect.ts';
 import { isMounted, overlayRefs } from './layers.ts';
-import { isShaking } from './sync.ts';
+import { forgetPlacement, isShaking } from './sync.ts';
 import { renderedPage, viewerTurning } from './current-page.ts';
 import { pageItemCount } from './table.ts';
 import { syncStats } from './sync-stats.ts';
@@ -70,6 +70,7 @@ function heal(parts: WatchdogParts, found: Drift): void {
     logged.add(found.kind);
     console.log('Overlay sync: the watchdog healed what no event told of:', found.detail);
   }
+  forgetPlacement();
   parts.request();
 }
 
