@@ -1,9 +1,9 @@
 // One turning sheet on screen and its movement: shown where a finger holds it, or gliding to
 // a fold over a given time. A glide is handed to the compositor as animations through samples
-// of its path, so it moves on even while the main thread is busy. (While the page asks for a
-// callback on every frame, as the activity layer does, the browser still brings the animations
-// up to date on the main thread in those frames.) A resize mid-glide plays it again at the new
-// size from where it is.
+// of its path, so it moves on even while the main thread is busy. (Were the page to ask for a
+// callback on every frame, the browser would still bring the animations up to date on the main
+// thread in those frames: the activity layer asks for none while a turn glides.) A resize
+// mid-glide plays it again at the new size from where it is.
 
 import { animate, FRAME_MS, type Running } from './animator.ts';
 import { mixFolds, type Fold } from './fold.ts';

@@ -46,7 +46,7 @@ export function removeActiveBanner(): void {
   active = undefined;
 }
 
-/** Runs every frame: only a page turn writes to the active banner. */
+/** Runs every frame in debug mode: only a page turn writes to the active banner. */
 function followPage(pageIndex: number): void {
   if (!active || active.key === pageIndex || !active.banner.isConnected) return;
   active.banner.textContent = activeText(pageIndex);

@@ -33,7 +33,7 @@ export function placedItems(pageIndex: number): PlacedEntry[] {
   return placed;
 }
 
-/** Number of items the table lists for a page; 0 without a table or entry. Runs every frame. */
+/** Number of items the table lists for a page; 0 without a table or entry. Runs at every sync. */
 export function pageItemCount(pageIndex: number): number {
   const list = pageEntries(pageIndex);
   let count = 0;
