@@ -76,7 +76,7 @@ function heal(parts: WatchdogParts, found: Drift): void {
 
 let started = false;
 
-/** Once; looks at most twice a second. */
+/** Once; looks at most twice a second, and not at all while the page is out of sight. */
 export function startWatchdog(parts: WatchdogParts): void {
   if (started) return;
   started = true;
@@ -90,7 +90,7 @@ export function startWatchdog(parts: WatchdogParts): void {
       return undefined;
     }
   };
-  setInterval(() => {
+  const tick = (): void => {
     if (confirming || !look()) return;
     confirming = true;
     setTimeout(() => {
@@ -98,5 +98,16 @@ export function startWatchdog(parts: WatchdogParts): void {
       const still = look();
       if (still) heal(parts, still);
     }, CONFIRM_MS);
-  }, EVERY_MS);
+  };
+  let timer: number | undefined;
+  const follow = (): void => {
+    const visible = document.visibilityState === 'visible';
+    if (visible && timer === undefined) timer = window.setInterval(tick, EVERY_MS);
+    if (!visible && timer !== undefined) {
+      window.clearInterval(timer);
+      timer = undefined;
+    }
+  };
+  document.addEventListener('visibilitychange', follow);
+  follow();
 }
