@@ -1,10 +1,22 @@
-// Whole-file reads and writes for the config cleaners. A read refuses text that is not UTF-8, which
-// would otherwise come back with its bad bytes replaced; a write never leaves a half-written file.
-import { readFileSync } from 'node:fs';
+// Whole-file reads and writes for the config cleaners. A read takes only a regular file of a
+// bounded size (a pipe or a device in its place would hang the tool) and refuses text that is not
+// UTF-8, which would otherwise come back with its bad bytes replaced; a write never leaves a
+// half-written file.
+import { readRegularFile } from './read-regular-file.ts';
 import { replaceWhole } from './replace-whole.ts';
 
+// The book's own config.js is some 23 KB.
+const MAX_CONFIG_BYTES = 1024 * 1024;
+
 export function readUtf8(file: string): string {
-  const bytes = readFileSync(file);
+  const read = readRegularFile(file, MAX_CONFIG_BYTES);
+  if ('reason' in read) {
+    // The system's own message already names its code and the file.
+    if (read.code !== undefined && read.reason.startsWith(`${read.code}:`)) throw Object.assign(new Error(read.reason), { code: read.code });
+    const text = `${read.code === undefined ? '' : `${read.code}: `}${read.reason}, ${file}`;
+    throw Object.assign(new Error(text), read.code === undefined ? {} : { code: read.code });
+  }
+  const bytes = read.bytes;
   try {
     // ignoreBOM keeps a byte order mark in the text, so that it is written back too.
     return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);

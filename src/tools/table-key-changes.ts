@@ -26,13 +26,38 @@ export function keyChanges(oldKeys: readonly string[], newKeys: readonly string[
   };
 }
 
+export interface TableOutline {
+  keys: string[];
+  /** The text ids of the items on every page, in table order. */
+  ids: string[];
+}
+
+function idsOf(table: Record<string, unknown>): string[] {
+  const ids: string[] = [];
+  for (const list of Object.values(table)) {
+    if (!Array.isArray(list)) continue;
+    for (const item of list as unknown[]) {
+      const id = typeof item === 'object' && item !== null ? (item as { id?: unknown }).id : undefined;
+      if (typeof id === 'string') ids.push(id);
+    }
+  }
+  return ids;
+}
+
 /**
- * The keys of the old table as the reader sees them, read as data the way the table checker reads
- * it (none of the file is run); the reason instead when it cannot be read or holds no table.
+ * The keys and item ids of the old table as the reader sees them, read as data the way the table
+ * checker reads it (none of the file is run); the reason instead when it cannot be read or holds
+ * no table.
  */
-export function oldTableKeys(source: string, filename: string): string[] | { unreadable: string } {
+export function oldTableOutline(source: string, filename: string): TableOutline | { unreadable: string } {
   const loaded = runTableSource(source, filename);
-  return 'failure' in loaded ? { unreadable: loaded.failure.text } : Object.keys(loaded.table);
+  return 'failure' in loaded ? { unreadable: loaded.failure.text } : { keys: Object.keys(loaded.table), ids: idsOf(loaded.table) };
+}
+
+/** The ids of the old table that the new one lacks, each once, in the old table's order. */
+export function lostIds(oldIds: readonly string[], newIds: readonly string[]): string[] {
+  const kept = new Set(newIds);
+  return [...new Set(oldIds)].filter((id) => !kept.has(id));
 }
 
 /** A key that is not a plain page number is shown quoted, so an empty or odd one is still seen. */
@@ -40,7 +65,7 @@ function shownKey(key: string): string {
   return PAGE_NUMBER.test(key) ? key : JSON.stringify(key);
 }
 
-function keyList(keys: readonly string[]): string {
+export function keyList(keys: readonly string[]): string {
   return keys.length ? keys.map(shownKey).join(', ') : 'none';
 }
 

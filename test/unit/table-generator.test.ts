@@ -58,7 +58,8 @@ function appRoot(withBookTable = false): string {
 }
 
 interface Run { status: number | null; stdout: string; stderr: string }
-function run(tool: string, cwd: string, args: string[] = []): Run {
+// The book's table has pages the source lacks, and the generator replaces such a table only when told to.
+function run(tool: string, cwd: string, args: string[] = ['--replace']): Run {
   const r = spawnSync(process.execPath, [tool, ...args], { cwd, encoding: 'utf8', timeout: 20000 });
   return { status: r.status, stdout: r.stdout, stderr: r.stderr };
 }
@@ -349,8 +350,77 @@ describe('what a run keeps of the table it replaces, and what it says', () => {
       const r = run(path.join(root, TOOL), root, args);
       assert.equal(r.status, 2);
       assert.equal(r.stdout, '');
-      assert.match(r.stderr, /Usage: node interaction_table_generator\.js \[--dry-run\]/);
+      assert.match(r.stderr, /Usage: node interaction_table_generator\.js \[--dry-run\] \[--replace\]/);
       assert.deepEqual(snapshot(root), before);
+    });
+  }
+});
+
+describe('a run that would remove what the table in place holds', () => {
+  const BOOK_IDS = Object.values(BOOK).flat().map((i) => i.id);
+  const SOURCE_IDS = new Set(Object.values(SOURCE).flat().map((i) => i.id));
+  const BOOK_LOST = BOOK_IDS.filter((id) => !SOURCE_IDS.has(id));
+  const HEAD = `Nothing was written: the new table would remove what ${TABLE} holds.`;
+  const HINT = 'Run it with --replace to replace the table all the same; the replaced table is kept in backups/.';
+  const sameTable = formatTable(Object.entries(SOURCE_TABLE));
+
+  // [old table, what the refusal says between its head and its hint]
+  const refused: Array<[string, string, string[]]> = [
+    ['the book\'s table', BOOK_FILE.toString('utf8'), [
+      `Page keys it would remove: ${ONLY_IN_BOOK.join(', ')}`, `Items it would lose (${BOOK_LOST.length}): ${BOOK_LOST.join(', ')}`,
+    ]],
+    ['a table of the same pages with one item more', sameTable.replace("{ id: 'p5_1',", "{ id: 'p5_new', x: 1, y: 1, w: 1, h: 1, type: 'true' },\n        { id: 'p5_1',"), [
+      'Page keys it would remove: none', 'Items it would lose (1): p5_new',
+    ]],
+    ['a table with one page more and no items', `var pageInteractions = { 4: [], 60: [] };\n`, [
+      'Page keys it would remove: 60', 'Items it would lose (0): none',
+    ]],
+  ];
+  for (const [name, table, said] of refused) {
+    it(`over ${name} says what it would remove, writes nothing and exits 1`, () => {
+      const root = appRoot();
+      writeFileSync(path.join(root, TABLE), table);
+      const r = run(path.join(root, TOOL), root, []);
+      assert.equal(r.status, 1, r.stdout);
+      assert.equal(r.stdout, '');
+      assert.deepEqual(r.stderr.split('\n').slice(0, -1), [HEAD, ...said, HINT]);
+      assert.equal(readFileSync(path.join(root, TABLE), 'utf8'), table);
+      assert.deepEqual(readdirSync(root).sort(), [TOOL, 'mobile'].sort(), 'no backups folder');
+      // Told to, it replaces the table and keeps the old one.
+      const told = run(path.join(root, TOOL), root, ['--replace']);
+      assert.equal(told.status, 0, told.stderr);
+      assert.equal(told.stdout.split('\n')[0], MESSAGE);
+      assert.equal(readFileSync(path.join(root, 'backups/page_interactions.1.js'), 'utf8'), table);
+    });
+  }
+
+  it('over a table it cannot read as one says that what it would remove is not known, and writes nothing', () => {
+    const root = appRoot();
+    writeFileSync(path.join(root, TABLE), 'var pageInteractions = { 2: [ };\n');
+    const r = run(path.join(root, TOOL), root, []);
+    assert.equal(r.status, 1);
+    assert.equal(r.stdout, '');
+    const [head, reason, hint, ...rest] = r.stderr.split('\n').slice(0, -1);
+    assert.deepEqual([head, hint, rest], [`Nothing was written: ${TABLE} cannot be read as a table, so what replacing it would remove is not known.`, HINT, []]);
+    assert.match(reason!, /^The table file is not valid JavaScript/);
+    assert.equal(existsSync(path.join(root, 'backups')), false);
+  });
+
+  // [old table, or null for none]: nothing is lost, so the run goes on without being told
+  const kept: Array<[string, string | null]> = [
+    ['no table', null],
+    ['a table of the same pages', sameTable],
+    ['a table of fewer pages', 'var pageInteractions = { 4: [], 5: [] };\n'],
+  ];
+  for (const [name, table] of kept) {
+    it(`over ${name} writes the table with its usual message and no --replace`, () => {
+      const root = appRoot();
+      if (table !== null) writeFileSync(path.join(root, TABLE), table);
+      const r = run(path.join(root, TOOL), root, []);
+      assert.equal(r.status, 0, r.stderr);
+      assert.equal(r.stderr, '');
+      assert.equal(r.stdout.split('\n')[0], MESSAGE);
+      assert.ok(readFileSync(path.join(root, TABLE)).equals(generate()));
     });
   }
 });

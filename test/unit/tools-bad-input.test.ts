@@ -4,7 +4,8 @@ import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import {
-  chmodSync, copyFileSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync,
+  chmodSync, chownSync, copyFileSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync,
+  truncateSync, writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -57,9 +58,9 @@ function lines(text: string): string[] {
 }
 
 /** Runs a built tool with node in `cwd`; with `maxKiB`, under a file-size limit that cuts its writes short. */
-function run(script: string, cwd: string, maxKiB?: number): Run {
+function run(script: string, cwd: string, maxKiB?: number, args: string[] = []): Run {
   const r = maxKiB === undefined
-    ? spawnSync(process.execPath, [script], { cwd, encoding: 'utf8', timeout: 20000 })
+    ? spawnSync(process.execPath, [script, ...args], { cwd, encoding: 'utf8', timeout: 20000 })
     // A write past the limit fails with EFBIG (node ignores the signal that would otherwise end it).
     : spawnSync('sh', ['-c', `ulimit -f ${maxKiB} && exec "$0" "$@"`, process.execPath, script], { cwd, encoding: 'utf8', timeout: 20000 });
   return { status: r.status, out: lines(r.stdout), err: r.stderr };
@@ -69,7 +70,10 @@ function run(script: string, cwd: string, maxKiB?: number): Run {
 function snapshot(dir: string): Array<[string, string]> {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' }).sort().map((p) => {
     const full = path.join(dir, p);
-    return [p, statSync(full).isFile() ? readFileSync(full).toString('base64') : '/'];
+    const stats = statSync(full);
+    // A huge file is told by its size and time, not read.
+    if (stats.isFile() && stats.size > 1024 * 1024) return [p, `${stats.size} bytes, ${stats.mtimeMs}`];
+    return [p, stats.isFile() ? readFileSync(full).toString('base64') : '/'];
   });
 }
 
@@ -105,7 +109,8 @@ describe('the generator over a table it cannot replace', () => {
     writeFileSync(path.join(root, TABLE), book);
     chmodSync(path.join(root, TABLE), 0o444);
     const before = snapshot(root);
-    const r = run(GENERATOR, root);
+    // The book's table has pages the generator's lacks, so it is replaced only when told to.
+    const r = run(GENERATOR, root, undefined, ['--replace']);
     assert.equal(r.status, 1);
     assert.deepEqual(r.out, []);
     assert.match(r.err, /^Error: EACCES: permission denied, mobile\/javascript\/page_interactions\.js is read-only; it was left as it is$/m);
@@ -200,6 +205,103 @@ describe('the cleaners over a config.js they may not read', () => {
       assert.deepEqual(r.out, []);
       assert.match(r.err, err);
       assert.deepEqual(snapshot(root), before);
+    });
+  }
+});
+
+describe('the generator and the cleaners over hostile files in their place', () => {
+  const OLD_TABLE = "var pageInteractions = { 4: [] };\n";
+  const fifo = (file: string) => assert.equal(spawnSync('mkfifo', [file]).status, 0, 'mkfifo');
+  const device = (file: string) => symlinkSync('/dev/zero', file);
+  // Sparse: a gigabyte long without taking the disk.
+  const huge = (file: string) => {
+    writeFileSync(file, '');
+    truncateSync(file, 1024 ** 3);
+  };
+  const PIPE = /it is a named pipe, not a file/;
+  const DEVICE = /it is a device, not a file/;
+  const LARGE = /it is larger than 1048576 bytes/;
+  // [tool, its arguments, the file laid in its place, how, what the error says]
+  const cases: Array<[string, string[], string, (file: string) => void, RegExp]> = [
+    [GENERATOR, [], TABLE, fifo, PIPE],
+    [GENERATOR, ['--dry-run'], TABLE, fifo, PIPE],
+    [GENERATOR, [], TABLE, device, DEVICE],
+    [GENERATOR, [], TABLE, huge, LARGE],
+    [GENERATOR, ['--dry-run'], TABLE, huge, LARGE],
+    [EXACT, [], CONFIG, fifo, PIPE],
+    [EXACT, [], CONFIG, device, DEVICE],
+    [TOLERANT, [], CONFIG, fifo, PIPE],
+    [TOLERANT, [], CONFIG, huge, LARGE],
+  ];
+  for (const [tool, args, file, lay, says] of cases) {
+    const name = `${tool}${args.length ? ` ${args.join(' ')}` : ''} stops at once with exit 1 over ${lay.name === 'huge' ? 'a 1 GB file' : `a ${lay.name}`}, writing nothing`;
+    it(name, { skip: process.platform === 'win32' && 'no pipes or devices there' }, () => {
+      const root = appRoot();
+      lay(path.join(root, file));
+      const before = snapshot(root);
+      const r = run(tool, root, undefined, args);
+      assert.equal(r.status, 1, `ended by ${r.status === null ? 'the time limit' : `exit ${r.status}`}: ${r.err}`);
+      assert.deepEqual(r.out, []);
+      assert.match(r.err, says);
+      if (tool === EXACT) assert.match(r.err, /^Could not read mobile\/javascript\/config\.js: .*\nRun this from the application root\.\n$/);
+      if (tool === GENERATOR) assert.deepEqual(lines(r.err), [lines(r.err)[0]], 'one line, no stack');
+      assert.deepEqual(snapshot(root), before);
+    });
+  }
+
+  it('the generator refuses a backups that is a file in one line, writing nothing', () => {
+    const root = appRoot({ [TABLE]: OLD_TABLE, backups: 'a file\n' });
+    const before = snapshot(root);
+    const r = run(GENERATOR, root);
+    assert.equal(r.status, 1, r.err);
+    assert.deepEqual(r.out, []);
+    assert.deepEqual(lines(r.err), [lines(r.err)[0]], 'one line, no stack');
+    assert.match(r.err, /backups is not a folder/);
+    assert.deepEqual(snapshot(root), before);
+  });
+
+  // [the highest copy already kept, the copy this run keeps (null: refused)]
+  const numbers: Array<[string, string | null]> = [
+    ['9007199254740990', '9007199254740991'],
+    ['9007199254740991', null],
+    ['9007199254740992', null],
+    ['99999999999999999999', null],
+  ];
+  for (const [highest, next] of numbers) {
+    it(`the generator after copy ${highest} ${next === null ? 'refuses to number another, writing nothing' : `keeps copy ${next}`}`, () => {
+      const root = appRoot({ [TABLE]: OLD_TABLE });
+      mkdirSync(path.join(root, 'backups'));
+      writeFileSync(path.join(root, 'backups', `page_interactions.${highest}.js`), 'an earlier copy\n');
+      const before = snapshot(root);
+      const r = run(GENERATOR, root);
+      if (next === null) {
+        assert.equal(r.status, 1, r.out.join('\n'));
+        assert.deepEqual(r.out, []);
+        assert.deepEqual(lines(r.err), [lines(r.err)[0]], 'one line, no stack');
+        assert.match(r.err, /numbered past 9007199254740991/);
+        assert.deepEqual(snapshot(root), before);
+      } else {
+        assert.equal(r.status, 0, r.err);
+        assert.equal(r.out.at(-1), `The replaced table is kept as backups/page_interactions.${next}.js.`);
+        assert.equal(readFileSync(path.join(root, 'backups', `page_interactions.${next}.js`), 'utf8'), OLD_TABLE);
+        assert.equal(readFileSync(path.join(root, 'backups', `page_interactions.${highest}.js`), 'utf8'), 'an earlier copy\n');
+      }
+    });
+  }
+
+  // [tool, the file it replaces, its content]
+  const owned: Array<[string, string, string]> = [[GENERATOR, TABLE, OLD_TABLE], [EXACT, CONFIG, DIRTY_CONFIG], [TOLERANT, CONFIG, DIRTY_CONFIG]];
+  for (const [tool, file, content] of owned) {
+    it(`${tool} run by root keeps the owner, group and mode of another user's ${path.basename(file)}`, { skip: !IS_ROOT && 'only root may give a file away' }, () => {
+      const root = appRoot({ [file]: content });
+      const full = path.join(root, file);
+      chownSync(full, 4321, 4322);
+      chmodSync(full, 0o664);
+      const r = run(tool, root);
+      assert.equal(r.status, 0, r.err);
+      assert.notEqual(readFileSync(full, 'utf8'), content, 'written');
+      const stats = statSync(full);
+      assert.deepEqual([stats.uid, stats.gid, stats.mode & 0o7777], [4321, 4322, 0o664]);
     });
   }
 });
