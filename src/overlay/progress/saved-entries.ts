@@ -2,6 +2,7 @@
 // here: the saving hands in the records and the table, and puts back what comes out.
 import type { StateRecord } from '../../reader/globals.ts';
 import type { PaintOp } from './drawing-ops.ts';
+import { boundBook, boundDrawing, boundPage } from './bounds.ts';
 import { pageFingerprint, pageItemIds } from './fingerprint.ts';
 import { BOOK_KEY, completedKey, pageOfKey } from './keys.ts';
 import { migrate, SHIPPED_FORMATS, type Formats } from './migrate.ts';
@@ -58,15 +59,23 @@ export interface SavedWork {
   drawings: Map<number, PaintOp[]>;
 }
 
+/** Told the key of each entry that held values past what its page can hold; those were left out. */
+export type OnOutside = (key: string) => void;
+
 /**
  * The work saved for this book, every entry first brought to the current format. Null when any
- * entry cannot be trusted: one bad entry spoils the whole save, which is then put aside.
+ * entry cannot be trusted: one entry not of the saved form spoils the whole save, which is then
+ * put aside. Values of the right form past their page's bounds are only left out, and told.
  */
 export function readSaved(
   entries: ReadonlyMap<string, unknown>, book: string, listOf: PageList, formats: Formats = SHIPPED_FORMATS,
+  onOutside: OnOutside = () => undefined,
 ): SavedWork | null {
-  const saved = migrate(entries.get(BOOK_KEY), BOOK_KEY, formats);
-  if (!isBookSave(saved, book, formats.current)) return null;
+  const read = migrate(entries.get(BOOK_KEY), BOOK_KEY, formats);
+  if (!isBookSave(read, book, formats.current)) return null;
+  const bounded = boundBook(read);
+  const saved = bounded.save;
+  if (bounded.outside) onOutside(BOOK_KEY);
   const work: SavedWork = { lastPage: saved.lastPage, score: saved.score, records: { ...saved.loose }, letters: {}, links: [], tries: new Map(), stars: new Map(), drawings: new Map() };
   for (const [key, stored] of entries) {
     if (key === BOOK_KEY) continue;
@@ -77,15 +86,22 @@ export function readSaved(
       if (!isPageSave(value, formats.current)) return null;
       // A page whose items changed starts fresh; the others keep their work.
       if (value.fingerprint !== pageFingerprint(page, listOf(page))) continue;
-      Object.assign(work.records, value.records);
-      Object.assign(work.letters, value.letters);
-      work.links.push(...value.links.filter((l) => l.page === page));
+      const fit = boundPage(page, listOf(page), value);
+      if (fit.outside) onOutside(key);
+      const { records, letters, links, tries, stars } = fit.save;
+      Object.assign(work.records, records);
+      Object.assign(work.letters, letters);
+      // One by one: a spread of a long list would overflow the stack.
+      for (const l of links) work.links.push(l);
       // A format before 2 kept neither (only a test's own table of formats reads one).
-      if (value.tries) work.tries.set(page, value.tries);
-      if (value.stars) work.stars.set(page, value.stars);
+      if (tries) work.tries.set(page, tries);
+      if (stars) work.stars.set(page, stars);
     } else if (drawn !== null) {
       if (!isDrawingSave(value, formats.current)) return null;
-      if (value.fingerprint === pageFingerprint(drawn, listOf(drawn))) work.drawings.set(drawn, value.ops);
+      if (value.fingerprint !== pageFingerprint(drawn, listOf(drawn))) continue;
+      const fit = boundDrawing(value.ops);
+      if (fit.outside) onOutside(key);
+      work.drawings.set(drawn, fit.ops);
     } else {
       return null;
     }
@@ -95,11 +111,13 @@ export function readSaved(
 
 /** One saved drawing read alone, when it is readable and still fits its page; else null. */
 export function readDrawing(
-  key: string, stored: unknown, listOf: PageList, formats: Formats = SHIPPED_FORMATS,
+  key: string, stored: unknown, listOf: PageList, formats: Formats = SHIPPED_FORMATS, onOutside: OnOutside = () => undefined,
 ): { page: number; ops: PaintOp[] } | null {
   const page = pageOfKey(key, 'drawing');
   if (page === null) return null;
   const value = migrate(stored, key, formats);
   if (!isDrawingSave(value, formats.current) || value.fingerprint !== pageFingerprint(page, listOf(page))) return null;
-  return { page, ops: value.ops };
+  const fit = boundDrawing(value.ops);
+  if (fit.outside) onOutside(key);
+  return { page, ops: fit.ops };
 }
