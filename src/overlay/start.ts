@@ -2,8 +2,8 @@
 // order the reader page relies on. Only this file brings in the authoring aids.
 import '../reader/globals.ts';
 import { hooks, initOverlay, followTurns, requestSync } from './core/index.ts';
-import { initRecords, progressRestored, startProgress } from './progress/index.ts';
-import { injectStyles, showUndoButton, uiVoice } from './ui/index.ts';
+import { claimBook, initRecords, progressRestored, startProgress } from './progress/index.ts';
+import { injectStyles, showUndoButton, showWriterNotice, uiVoice } from './ui/index.ts';
 import { initFinale, initScoring, tryAgainHooks } from './feedback/index.ts';
 import { createPaintState, installPaintingHooks, mountPainting, resetCurrentPage } from './painting/index.ts';
 import { initVirtualMouse } from './trackpad/index.ts';
@@ -49,8 +49,8 @@ export function startController(): void {
   initRecords();
   // Items wait for the saved progress, which is read while the rest starts.
   hooks.layoutAllowed = progressRestored;
-  // The first page's layout waits for this run.
-  void startProgress().then(requestSync);
+  // The first page's layout waits for this run; in a second window, for the book to be its own.
+  void claimBook(showWriterNotice).then(startProgress).then(requestSync);
   injectStyles();
   window.paintState = createPaintState();
   initScoring();

@@ -6,4 +6,5 @@ export type { Brush, PaintOp } from './drawing-ops.ts';
 export { completedKey, FINALE_PLAYED_KEY } from './keys.ts';
 export { addScore, addWrongTry, answer, clearAll, clearPage, completionKey, currentScore, hasRecord, initRecords, isLetterShown, join, link, linksOn, markAll, markCompleted, markUnfinished, earnStars, starsOf, triesOn, putBack, readLetters, readRecords, record, setLetterShown } from './records.ts';
 export type { LineLook } from './records.ts';
+export { claimBook } from './one-writer.ts';
 export { forgetSavedProgress, onSavedDrawingArrives, progressRestored, startProgress } from './saver.ts';

@@ -19,6 +19,10 @@ let store: ProgressStore | null = null;
 let restored = false;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let failing = false;
+// Another window writes the book now: this one writes nothing more, not even a leaving note.
+let stopped = false;
+// The storage write under way, so that giving the book up waits for it.
+let writing: Promise<unknown> = Promise.resolve();
 let dirtyBook = false;
 // Counts the leaving notes written, so that a write which began before the latest one never
 // forgets it: the note may hold changes made after that write took its entries.
@@ -64,7 +68,7 @@ function pendingEntries(): Map<string, unknown> {
 
 async function flush(): Promise<void> {
   timer = undefined;
-  if (!store || (!dirtyBook && dirtyPages.size === 0 && dirtyDrawings.size === 0)) return;
+  if (stopped || !store || (!dirtyBook && dirtyPages.size === 0 && dirtyDrawings.size === 0)) return;
   const entries = pendingEntries();
   const pages = [...dirtyPages];
   const drawings = [...dirtyDrawings];
@@ -74,7 +78,9 @@ async function flush(): Promise<void> {
   dirtyPages.clear();
   dirtyDrawings.clear();
   try {
-    await store.write(entries);
+    const write = store.write(entries);
+    writing = write.catch(() => undefined);
+    await write;
     failing = false;
     // Written for good: what the last leaving kept aside is older than this, unless the page
     // started to go while this was being written.
@@ -103,6 +109,7 @@ function schedule(): void {
  * what is waiting is also written at once, where the next start finds it.
  */
 function onLeaving(): void {
+  if (stopped) return;
   if (timer !== undefined) clearTimeout(timer);
   if (store) {
     writeLeavingNote(pendingEntries());
@@ -123,6 +130,7 @@ function listen(): void {
     schedule();
   });
   hooks.pageShown.push((page) => {
+    if (stopped) return;
     writeLastPage(page);
     dirtyBook = true;
     schedule();
@@ -232,6 +240,24 @@ export async function startProgress(): Promise<void> {
     done = true;
     setTimeout(() => void restoreOtherDrawings(first), 0);
   });
+}
+
+/**
+ * Another window writes the book from now on: what waits is written first (and noted where the
+ * next writer reads it, should the write fail), then nothing more. Without `writeWaiting` (the
+ * other window already reads) only the write under way ends.
+ */
+export async function stopSaving(writeWaiting = true): Promise<void> {
+  // A change made while a write was under way waits for another round.
+  for (let round = 0; writeWaiting && round < 3 && !stopped; round++) {
+    await writing;
+    if (!dirtyBook && dirtyPages.size === 0 && dirtyDrawings.size === 0) break;
+    onLeaving();
+  }
+  await writing;
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  stopped = true;
 }
 
 /** Forgets everything saved: the book starts as new. */
