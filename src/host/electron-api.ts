@@ -1,5 +1,6 @@
 // The slice of Electron's module the host uses. Electron's own typings are not installed (its package is optional
-// and may be absent), so these are written by hand and kept to what we call.
+// and may be absent), so these are written by hand and kept to what we call; `npm run check:electron` checks that
+// the real module still fits them.
 
 export interface WebPreferences {
   nodeIntegration: boolean;
@@ -124,8 +125,8 @@ export interface CustomScheme {
 }
 
 export interface Protocol {
-  /** Only before the host is ready, and only once. */
-  registerSchemesAsPrivileged(schemes: readonly CustomScheme[]): void;
+  /** Only before the host is ready, and only once. Electron's own parameter is a mutable list. */
+  registerSchemesAsPrivileged(schemes: CustomScheme[]): void;
   handle(scheme: string, handler: (request: Request) => Response | Promise<Response>): void;
   isProtocolHandled(scheme: string): boolean;
 }
