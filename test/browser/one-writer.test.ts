@@ -235,3 +235,33 @@ test('"Kapat" leaves the first window working, whether the browser lets the seco
     });
   }
 });
+
+test('a holder that never answers loses the lock after a wait; a reader whose lock is taken covers itself', async () => {
+  const context = await bookContext();
+  try {
+    // Not a reader: a page of the same origin that holds the lock and never lets go.
+    const hung = await context.newPage();
+    await hung.goto(`${h.server.origin}/mobile/logo.png`);
+    await hung.evaluate(() => new Promise<void>((held) => {
+      void navigator.locks.request('solka-progress', () => { held(); return new Promise(() => undefined); }).catch(() => undefined);
+    }));
+    const b = await openWindow(context, false);
+    await b.page.locator(`${NOTICE} button`, { hasText: 'Burada aç' }).click();
+    await isWriter(b.page);
+    await tap(b.page, 'p5_1');
+    await b.page.waitForTimeout(900);
+    assert.deepEqual(await storedTicks(b.page), ['p5_1']);
+
+    // And now the lock is taken from the reader in turn, with no word first.
+    await countWrites(b.page);
+    await hung.evaluate(() => new Promise<void>((held) => {
+      void navigator.locks.request('solka-progress', { steal: true }, () => { held(); return new Promise(() => undefined); });
+    }));
+    await b.page.locator(NOTICE).waitFor();
+    assert.match(await noticeText(b.page), /Kitap başka bir pencerede açıldı\./);
+    await takesNoInput(b.page);
+    assert.deepEqual(await writesAfterLeaving(b.page), []);
+  } finally {
+    await context.close();
+  }
+});
