@@ -1,5 +1,6 @@
 // What the packaging script hands the Electron packager and the Squirrel installer builder.
 import { existsSync, readFileSync } from 'node:fs';
+import { homedir } from 'node:os';
 import path from 'node:path';
 import type { Options as BundlerOptions } from '@electron/packager';
 import type { Options as InstallerOptions } from 'electron-winstaller';
@@ -42,6 +43,25 @@ export function electronVersion(sourceDir: string): string {
     if (typeof version === 'string' && version) return version;
   }
   throw new Error(`no Electron release found in ${installed} or ${lockFile}`);
+}
+
+/** Where the packager's download of Electron keeps the builds it fetched, and looks for them first. */
+export function electronCacheFolder(): string {
+  const set = process.env.electron_config_cache;
+  if (set) return set;
+  if (process.platform === 'win32') return path.join(process.env.LOCALAPPDATA ?? path.join(homedir(), 'AppData', 'Local'), 'electron', 'Cache');
+  if (process.platform === 'darwin') return path.join(homedir(), 'Library', 'Caches', 'electron');
+  return path.join(process.env.XDG_CACHE_HOME ?? path.join(homedir(), '.cache'), 'electron');
+}
+
+// The codes of a request that never reached its server: no network, no name service, no answer.
+const UNREACHABLE = new Set(['ENOTFOUND', 'EAI_AGAIN', 'ETIMEDOUT', 'ECONNREFUSED', 'ECONNRESET', 'ENETUNREACH', 'EHOSTUNREACH', 'ENETDOWN']);
+
+/** Whether an error of the packager is its download of Electron failing for want of the network. */
+export function isDownloadFailure(err: unknown): boolean {
+  if (typeof err !== 'object' || err === null) return false;
+  const code = (err as { code?: unknown }).code;
+  return typeof code === 'string' && UNREACHABLE.has(code);
 }
 
 /** `sourceDir` is the working directory; `scriptDir` the folder that holds the packaging script. */

@@ -2,7 +2,12 @@
 // Built to packaging.js at the application root; run it from there. The packager, the fuse tool and the installer
 // builder stay outside the bundle and are loaded from node_modules when they are needed, so that a missing one is
 // reported like any other failure.
-import { INSTALLER_DIR, SETUP_EXE, bundlerSettings, fuseSettings, installerSettings, packagedExecutable } from './packaging-settings.ts';
+import {
+  INSTALLER_DIR, SETUP_EXE, bundlerSettings, electronCacheFolder, fuseSettings, installerSettings, isDownloadFailure, packagedExecutable,
+} from './packaging-settings.ts';
+
+/** A failure told in a line of its own, with no error dump after it. */
+class Told extends Error {}
 
 // How the binary's fuse wire records a fuse that is off, and one its release has removed ('0' and 'r').
 const FUSE_OFF = 0x30;
@@ -32,7 +37,17 @@ async function main(): Promise<void> {
 
   console.log('--- Paketleme İşlemi Başlıyor ---');
   const { packager } = await import('@electron/packager');
-  const appPaths = await packager(bundlerSettings(sourceDir, scriptDir));
+  const settings = bundlerSettings(sourceDir, scriptDir);
+  let appPaths: string[];
+  try {
+    appPaths = await packager(settings);
+  } catch (err) {
+    if (!isDownloadFailure(err)) throw err;
+    throw new Told(
+      `masaüstü programının Windows sürümü (Electron ${settings.electronVersion}) indirilemedi. Paketleme için ağ bağlantısı ` +
+      `ya da Electron'un önbellek klasöründe (${electronCacheFolder()}) hazır bir sürüm gerekir.`,
+    );
+  }
   const appDirectory = appPaths[0];
   if (!appDirectory) throw new Error('the packager made no application folder');
   await sealBinary(appDirectory);
@@ -48,6 +63,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error('Hata oluştu:', err);
+  console.error('Hata oluştu:', err instanceof Told ? err.message : err);
   process.exitCode = 1;
 });

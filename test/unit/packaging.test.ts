@@ -21,6 +21,13 @@ exports.packager = async (opts) => {
   const { ignore, ...rest } = opts;
   console.log('packager ' + JSON.stringify({ ...rest, ignore: typeof ignore }));
   if (process.env.STAND_IN_FAIL === 'packager') throw new Error('stand-in packager failed');
+  // How a download of Electron's build fails offline: the request's error, with the system's code.
+  const offline = /^offline:(\\w+):(\\w+)$/.exec(process.env.STAND_IN_FAIL || '');
+  if (offline) {
+    throw Object.assign(new Error('getaddrinfo ' + offline[2] + ' github.com'), {
+      name: offline[1], code: offline[2], hostname: 'github.com', options: { url: 'https://github.com/electron/electron/releases' },
+    });
+  }
   const appDir = path.join(opts.out, opts.name + '-' + opts.platform + '-' + opts.arch);
   if (fs.existsSync(appDir)) {
     if (!opts.overwrite) throw new Error('output exists: ' + appDir);
@@ -154,8 +161,8 @@ interface Run {
   records: { packager: Record<string, unknown>[]; installer: Record<string, unknown>[] };
 }
 
-function runScript(scriptDir: string, cwd: string, fail?: string): Run {
-  const env: NodeJS.ProcessEnv = { ...process.env };
+function runScript(scriptDir: string, cwd: string, fail?: string, extraEnv: NodeJS.ProcessEnv = {}): Run {
+  const env: NodeJS.ProcessEnv = { ...process.env, ...extraEnv };
   delete env['STAND_IN_FAIL'];
   delete env['NODE_OPTIONS'];
   if (fail) env['STAND_IN_FAIL'] = fail;
@@ -248,6 +255,25 @@ describe('packaging script', () => {
       const expected = f.steps.map((s) => (s === 'PACKED' ? PACKED + path.join(dir, 'dist', 'Varnel_Solka-win32-x64') : s));
       assert.deepEqual(steps(run), expected);
       // The earlier build's setup program is still the one there.
+      assert.equal(readFileSync(path.join(dir, SETUP), 'utf8'), `içerik ${SETUP}`);
+    });
+  }
+
+  // [the request error's name and code, as the download reports them offline]
+  const OFFLINE: Array<[string, string]> = [['RequestError', 'ENOTFOUND'], ['RequestError', 'EAI_AGAIN'], ['TimeoutError', 'ETIMEDOUT'], ['RequestError', 'ECONNREFUSED']];
+  for (const [name, code] of OFFLINE) {
+    it(`says in one Turkish line that the Windows build could not be downloaded, offline (${name} ${code})`, () => {
+      const dir = appRoot('31.4.1');
+      const cache = tempDir('electron-cache');
+      const env = { electron_config_cache: cache };
+      const run = runScript(dir, dir, `offline:${name}:${code}`, env);
+      assert.equal(run.status, 1);
+      assert.deepEqual(run.stderr.split('\n'), [
+        'Hata oluştu: masaüstü programının Windows sürümü (Electron 31.4.1) indirilemedi. Paketleme için ağ bağlantısı ' +
+        `ya da Electron'un önbellek klasöründe (${cache}) hazır bir sürüm gerekir.`,
+        '',
+      ]);
+      assert.deepEqual(steps(run), [START, '<packager>']);
       assert.equal(readFileSync(path.join(dir, SETUP), 'utf8'), `içerik ${SETUP}`);
     });
   }
