@@ -1,13 +1,15 @@
 // Synthesizes the reader's sounds with sox: the page turn, the applause, the chime for a right
 // answer, the soft boops for a wrong one and the pop of a balloon. Seeded noise (-R) and seeded generators keep every
 // file the same from run to run. Falls back to ffmpeg for the MP3 step where sox lacks an
-// encoder.
+// encoder. A sox with no MP3 handler at all stops it before any file is touched: it could not
+// measure what it wrote.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { seededRandom } from './seeded-random.ts';
+import { mp3Problem } from './sox-formats.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const OUT_DIR = path.join(ROOT, 'mobile', 'ses');
@@ -335,6 +337,8 @@ function main(): void {
   const wanted = process.argv.slice(2);
   const unknown = wanted.filter((n) => !SOUNDS.some((s) => s.name === n));
   if (unknown.length) throw new Error(`unknown sound: ${unknown.join(', ')}`);
+  const noMp3 = mp3Problem();
+  if (noMp3 !== null) throw new Error(noMp3);
   mkdirSync(OUT_DIR, { recursive: true });
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'solka-sound-'));
   try {
