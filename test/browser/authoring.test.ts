@@ -538,6 +538,16 @@ test("the authors' build starts in debug mode with the picker ready", async () =
       switches: [true, true], result: 'Koordinatlar burada görünecek...', overlayInput: 'auto', outlined: true,
     });
     assert.equal((await added(page)).includes('debug-mode-banner'), true, 'the start-up banner was shown');
+    // The banner at the top is there from the start, beside the start-up one, and follows the page.
+    const top = () => page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('#debug-active-banner'))
+      .map((b) => [b.textContent, Math.round(b.getBoundingClientRect().top)]));
+    assert.deepEqual(await top(), [['DEBUG MODE ACTIVE · key 6', 0]]);
+    await goTo(page, 9);
+    await frames(page, 3);
+    assert.deepEqual(await top(), [['DEBUG MODE ACTIVE · key 8', 0]]);
+    await goTo(page, 7);
+    await frames(page, 3);
+    assert.deepEqual(await top(), [['DEBUG MODE ACTIVE · key 6', 0]]);
     const c = await itemCentre(page, 'p7_a');
     await pressAndRelease(page, c, { x: c.x - 50, y: c.y });
     assert.equal((await result(page))!.value, "{ id: 'p7_a', x: 50.00, y: 60.00, w: 10, h: 10, type: 'true' },");

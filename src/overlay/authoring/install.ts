@@ -1,13 +1,16 @@
 // Plugs the authoring aids into the overlay: the start banner, the picker, the drag form and the
 // diagnostic line, each active only while debug mode is on.
 import { hooks } from '../core/index.ts';
-import { showDebugModeBanner, writeDiagnosticLine } from './banners.ts';
+import { showActiveBanner, showDebugModeBanner, writeDiagnosticLine } from './banners.ts';
 import { applyDragForm } from './drag-form.ts';
 import { setupPicker } from './picker.ts';
 
 export function installAuthoringHooks(): void {
   hooks.duringMount = () => {
-    if (window.enableCoordinatePicker) showDebugModeBanner();
+    if (!window.enableCoordinatePicker) return;
+    showDebugModeBanner();
+    // The banner at the top stays while debug mode is on, from the start as after a toggle.
+    showActiveBanner();
   };
   hooks.debugLayout = applyDragForm;
   hooks.debugRendered = setupPicker;
