@@ -14,6 +14,22 @@ function moved(): void {
 }
 
 let resizes: ResizeObserver | undefined;
+// The size each watched element had when last seen: an observer tells of every element once as it
+// starts watching it, and a run for a size already known would only read the layout mid-turn.
+const sizes = new WeakMap<Element, string>();
+
+const sizeOf = (width: number, height: number): string => `${Math.round(width * 100)}x${Math.round(height * 100)}`;
+
+function resized(entries: ResizeObserverEntry[]): void {
+  let changed = false;
+  for (const e of entries) {
+    const box = e.borderBoxSize?.[0];
+    const size = box ? sizeOf(box.inlineSize, box.blockSize) : sizeOf(e.contentRect.width, e.contentRect.height);
+    if (sizes.get(e.target) !== size) changed = true;
+    sizes.set(e.target, size);
+  }
+  if (changed) moved();
+}
 
 /** Follows a ratio until it changes, then the next one: a media query holds one ratio only. */
 function followPixelRatio(): void {
@@ -28,7 +44,7 @@ function followPixelRatio(): void {
 export function installSyncTriggers(request: () => void): void {
   if (ask) return;
   ask = request;
-  resizes = new ResizeObserver(moved);
+  resizes = new ResizeObserver(resized);
   const viewer = window.bookViewer;
   if (typeof viewer?.onTurn === 'function') viewer.onTurn(() => request());
   if (typeof viewer?.onLayout === 'function') viewer.onLayout(moved);
@@ -61,6 +77,9 @@ export function watchPageElement(): void {
   if (watched) resizes.unobserve(watched);
   watched = el;
   if (!el) return;
+  // Just read by the run, so no new layout; a tilt of a shake would only bring one run more.
+  const r = el.getBoundingClientRect();
+  sizes.set(el, sizeOf(r.width, r.height));
   resizes.observe(el);
   if (el instanceof HTMLImageElement && !el.complete) {
     el.addEventListener('load', moved, { once: true });
