@@ -3,7 +3,7 @@
 import '../reader/globals.ts';
 import { hooks, initOverlay, followTurns, requestSync } from './core/index.ts';
 import { claimBook, initRecords, progressRestored, startProgress } from './progress/index.ts';
-import { injectStyles, showUndoButton, showWriterNotice, uiVoice } from './ui/index.ts';
+import { injectStyles, installWriterNoticeKeys, showUndoButton, showWriterNotice, uiVoice } from './ui/index.ts';
 import { initFinale, initScoring, tryAgainHooks } from './feedback/index.ts';
 import { createPaintState, installPaintingHooks, mountPainting, resetCurrentPage } from './painting/index.ts';
 import { initVirtualMouse } from './trackpad/index.ts';
@@ -42,6 +42,8 @@ function when(ready: boolean, event: 'load' | 'DOMContentLoaded', fn: () => void
 }
 
 export function startController(): void {
+  // First of all key listeners: the notice that the book is open elsewhere holds every key.
+  installWriterNoticeKeys();
   wireParts();
   console.log('Interaction Controller Loaded (Production Mode)');
   window.enableCoordinatePicker = AUTHORING;

@@ -77,6 +77,17 @@ function storedTicks(page: Page): Promise<string[]> {
   });
 }
 
+/** Waits until the store holds these ticks of image 5 (a save is due within half a second). */
+async function storeHolds(page: Page, expected: string[]): Promise<void> {
+  let seen: string[] = [];
+  for (let i = 0; i < 50; i++) {
+    seen = await storedTicks(page);
+    if (JSON.stringify(seen) === JSON.stringify(expected)) return;
+    await page.waitForTimeout(200);
+  }
+  assert.deepEqual(seen, expected, 'the store holds the ticks');
+}
+
 /** From now on the page counts every write it makes to either storage, and tries its leaving. */
 async function countWrites(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -161,8 +172,7 @@ test('a second window asks; taking over moves the book there, and back again, wi
     await tap(b.page, 'p5_3');
     await takesNoInput(a.page);
     assert.deepEqual(await writesAfterLeaving(a.page), [], 'the window that gave the book up writes nothing');
-    await b.page.waitForTimeout(600);
-    assert.deepEqual(await storedTicks(b.page), ['p5_2', 'p5_3']);
+    await storeHolds(b.page, ['p5_2', 'p5_3']);
 
     // The first window takes the book back: it comes back with the second one's work.
     await a.page.locator(`${NOTICE} button`).click();
@@ -208,11 +218,14 @@ test('"Kapat" leaves the first window working, whether the browser lets the seco
         const b = logged(await openSecond(context, a.page));
         await b.page.locator(NOTICE).waitFor();
         await countWrites(b.page);
-        const closed = new Promise<true>((resolve) => b.page.once('close', () => resolve(true)));
+        const closed = b.page.waitForEvent('close', { timeout: 10_000 });
         await b.page.locator(`${NOTICE} button`, { hasText: 'Kapat' }).click();
-        const gone = await Promise.race([closed, b.page.waitForTimeout(1500).then(() => false, () => true)]);
-        assert.equal(gone, closes);
-        if (!gone) {
+        if (closes) {
+          await closed;
+        } else {
+          closed.catch(() => undefined);
+          await b.page.waitForFunction((sel) => document.querySelectorAll(`${sel} button`).length === 1, NOTICE);
+          assert.equal(b.page.isClosed(), false);
           // Kept open: it says so again, offers only to open the book here, and wrote nothing.
           assert.match(await noticeText(b.page), /Bu kitap başka bir pencerede açık\./);
           assert.deepEqual(await b.page.locator(`${NOTICE} button`).allInnerTexts(), ['Burada aç']);
@@ -223,8 +236,7 @@ test('"Kapat" leaves the first window working, whether the browser lets the seco
         assert.equal(await a.page.locator(NOTICE).count(), 0);
         await tap(a.page, 'p5_3');
         assert.deepEqual(await ticks(a.page), ['p5_2', 'p5_3']);
-        await a.page.waitForTimeout(900);
-        assert.deepEqual(await storedTicks(a.page), ['p5_2', 'p5_3'], 'the first window still saves');
+        await storeHolds(a.page, ['p5_2', 'p5_3']);
         await a.page.close({ runBeforeUnload: true });
         const again = await openWindow(context, true);
         assert.deepEqual(await ticks(again.page), ['p5_2', 'p5_3']);
@@ -249,8 +261,7 @@ test('a holder that never answers loses the lock after a wait; a reader whose lo
     await b.page.locator(`${NOTICE} button`, { hasText: 'Burada aç' }).click();
     await isWriter(b.page);
     await tap(b.page, 'p5_1');
-    await b.page.waitForTimeout(900);
-    assert.deepEqual(await storedTicks(b.page), ['p5_1']);
+    await storeHolds(b.page, ['p5_1']);
 
     // And now the lock is taken from the reader in turn, with no word first.
     await countWrites(b.page);

@@ -13,4 +13,4 @@ export { SPOKEN_BUTTONS, SPOKEN_PRAISE, SPOKEN_TRY_AGAIN } from './spoken-ui.ts'
 export { showUndoButton } from './undo-button.ts';
 export { uiVoice } from './voice-hook.ts';
 export { putBeside } from './place-beside.ts';
-export { showWriterNotice } from './writer-notice.ts';
+export { installWriterNoticeKeys, showWriterNotice } from './writer-notice.ts';

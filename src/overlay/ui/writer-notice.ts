@@ -40,9 +40,8 @@ function noticeStyleText(): string {
 
 let shown: { shell: ModalShell; buttons: HTMLButtonElement[] } | null = null;
 
-// Ahead of every other key listener (this runs as the controller loads): while the notice is up
-// no key reaches the page, a question under it or the page map; Tab goes round its buttons, and
-// Enter or Space press the one with the focus.
+// While the notice is up no key reaches the page, a question under it or the page map; Tab goes
+// round its buttons, and Enter or Space press the one with the focus.
 function guardKeys(e: KeyboardEvent): void {
   if (!shown) return;
   e.stopImmediatePropagation();
@@ -57,8 +56,11 @@ function guardKeys(e: KeyboardEvent): void {
     e.preventDefault();
   }
 }
-window.addEventListener('keydown', guardKeys, true);
-window.addEventListener('keyup', guardKeys, true);
+/** Installed before every other key listener of the page, so that its guard comes first. */
+export function installWriterNoticeKeys(): void {
+  window.addEventListener('keydown', guardKeys, true);
+  window.addEventListener('keyup', guardKeys, true);
+}
 
 function card(situation: WriterSituation, buttons: HTMLButtonElement[]): HTMLDivElement {
   const box = document.createElement('div');
