@@ -19,14 +19,20 @@ export function makeProfileDir(): { dir: string; remove(): void } {
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-/** Opens the reader page in a browser on this profile; `table` replaces the page interaction table. */
-export async function openWithProfile(h: Harness, dir: string, opts: { table: string; hash?: string; width?: number; height?: number }): Promise<Reopened> {
+/**
+ * Opens the reader page in a browser on this profile; `table` replaces the page interaction table,
+ * and `init` runs in the page before any of its own scripts (to make its storage fail or lag).
+ */
+export async function openWithProfile(
+  h: Harness, dir: string, opts: { table: string; hash?: string; width?: number; height?: number; init?: string },
+): Promise<Reopened> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set SOLKA_CHROMIUM');
   const context = await chromium.launchPersistentContext(dir, {
     executablePath, args: BROWSER_ARGS, viewport: { width: opts.width ?? 1280, height: opts.height ?? 720 },
   });
   await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
+  if (opts.init) await context.addInitScript(opts.init);
   await context.route(/\/mobile\/javascript\/page_interactions\.js/, (route) =>
     route.fulfill({ status: 200, contentType: 'text/javascript', body: opts.table }));
   // No spoken instructions: these tests look at the work kept, not at what the pages say.

@@ -11,25 +11,42 @@ function storage(): Storage | null {
   }
 }
 
-export function writeLeavingNote(entries: ReadonlyMap<string, unknown>): void {
-  if (entries.size === 0) return;
+/**
+ * What the last leaving noted. `newer`: whole entries, newer than the storage's, put in their place.
+ * `meanwhile`: work done while the storage had not answered (or a drawing not yet read back from
+ * it), to be added to what the storage holds as the child's later work.
+ */
+export interface LeavingNote {
+  newer: Map<string, unknown>;
+  meanwhile: Map<string, unknown>;
+}
+
+export function writeLeavingNote(newer: ReadonlyMap<string, unknown>, meanwhile: ReadonlyMap<string, unknown> = new Map()): void {
+  if (newer.size === 0 && meanwhile.size === 0) return;
   try {
-    storage()?.setItem(KEY, JSON.stringify([...entries]));
+    storage()?.setItem(KEY, JSON.stringify({ newer: [...newer], meanwhile: [...meanwhile] }));
   } catch {
     // Too large or refused: the storage write started alongside may still make it.
   }
 }
 
+function pairsOf(pairs: unknown): Map<string, unknown> {
+  if (!Array.isArray(pairs)) return new Map();
+  return new Map(pairs.filter((p): p is [string, unknown] => Array.isArray(p) && p.length === 2 && typeof p[0] === 'string'));
+}
+
 /** The entries noted at the last leaving; none when there is no note or it cannot be read. */
-export function readLeavingNote(): Map<string, unknown> {
+export function readLeavingNote(): LeavingNote {
   try {
     const text = storage()?.getItem(KEY);
-    if (!text) return new Map();
-    const pairs: unknown = JSON.parse(text);
-    if (!Array.isArray(pairs)) return new Map();
-    return new Map(pairs.filter((p): p is [string, unknown] => Array.isArray(p) && p.length === 2 && typeof p[0] === 'string'));
+    if (!text) return { newer: new Map(), meanwhile: new Map() };
+    const note: unknown = JSON.parse(text);
+    // A note of an earlier version: its entries alone, all newer.
+    if (Array.isArray(note)) return { newer: pairsOf(note), meanwhile: new Map() };
+    const { newer, meanwhile } = (note ?? {}) as { newer?: unknown; meanwhile?: unknown };
+    return { newer: pairsOf(newer), meanwhile: pairsOf(meanwhile) };
   } catch {
-    return new Map();
+    return { newer: new Map(), meanwhile: new Map() };
   }
 }
 

@@ -18,6 +18,8 @@ export interface ProgressStore {
   write(entries: ReadonlyMap<string, unknown>): Promise<void>;
   /** Moves every saved entry aside under a key of its own, and empties the saves. */
   putAside(label: string): Promise<void>;
+  /** Keeps copies of these entries aside under keys of their own; the saves stay as they are. */
+  keepAside(label: string, entries: ReadonlyMap<string, unknown>): Promise<void>;
   /** Removes everything saved, what was put aside too. */
   wipe(): Promise<void>;
 }
@@ -50,6 +52,11 @@ export async function openProgressStore(): Promise<ProgressStore> {
       const aside = tx.objectStore(ASIDE);
       for await (const cursor of saves) void aside.put(cursor.value, label + ':' + cursor.key);
       await saves.clear();
+      await tx.done;
+    },
+    async keepAside(label, entries) {
+      const tx = db.transaction(ASIDE, 'readwrite');
+      for (const [key, value] of entries) void tx.store.put(value, label + ':' + key);
       await tx.done;
     },
     async wipe() {
