@@ -116,6 +116,7 @@ export function listenSwipes(stage: HTMLElement, book: Book, s: ViewerSettings, 
     start = null;
     if (h) h.lift.release(goOn(h));
   };
+  const letGoWhereHeld = (): void => letGo((h) => goesOn(h.lift.direction, h.trail[h.trail.length - 1]?.x ?? h.at.x, 0));
   stage.addEventListener('pointerdown', (e) => {
     // The trackpad's virtual mouse sends presses that do not call themselves primary.
     if ((!e.isPrimary && e.pointerType !== 'mouse') || e.button !== 0 || held) return;
@@ -129,6 +130,11 @@ export function listenSwipes(stage: HTMLElement, book: Book, s: ViewerSettings, 
   const win = stage.ownerDocument.defaultView ?? window;
   win.addEventListener('pointermove', (e) => {
     if (!start || e.pointerId !== start.id) return;
+    // A mouse let go outside the window sends no release; its next move comes with no button.
+    if (e.pointerType === 'mouse' && e.buttons === 0) {
+      letGoWhereHeld();
+      return;
+    }
     if (held) {
       follow(e);
       return;
@@ -157,10 +163,17 @@ export function listenSwipes(stage: HTMLElement, book: Book, s: ViewerSettings, 
     start = null;
     if (move) apply(book, move);
   }, true);
-  win.addEventListener('pointercancel', (e) => {
-    if (start && e.pointerId !== start.id) return;
-    letGo(() => false);
-  }, true);
+  // Wherever the press ends without a release (the platform takes the pointer, the window loses
+  // the focus or goes out of sight), a page held goes on past the middle and falls back short of it.
+  for (const type of ['pointercancel', 'lostpointercapture'] as const) {
+    win.addEventListener(type, (e) => {
+      if (start && e.pointerId === start.id && (held || type === 'pointercancel')) letGoWhereHeld();
+    }, true);
+  }
+  win.addEventListener('blur', letGoWhereHeld);
+  stage.ownerDocument.addEventListener('visibilitychange', () => {
+    if (stage.ownerDocument.visibilityState === 'hidden') letGoWhereHeld();
+  });
   // A press that began elsewhere starts no swipe of ours; another finger leaves a held page be.
   win.addEventListener('pointerdown', (e) => {
     if (held) return;

@@ -641,6 +641,60 @@ describe('viewer', () => {
     }
   });
 
+  it('lets a page lifted by the mouse go when its release never comes, and a late release turns nothing', async () => {
+    const v = await openViewer({ hash: '#p=6' });
+    const { page } = v;
+    try {
+      const cdp = await page.context().newCDPSession(page);
+      const b = await pageBox(page);
+      const underMouse = (x: number): [number, number] => [b.x + b.width * x, b.y + b.height / 2];
+      // Each way the browser tells that the press is over, other than a release.
+      const ends: Array<[string, (x: number) => Promise<unknown>]> = [
+        ['a move with no button held (let go outside the window)', (x) => cdp.send('Input.dispatchMouseEvent', {
+          type: 'mouseMoved', x: underMouse(x)[0], y: underMouse(x)[1] + 5, button: 'none', buttons: 0,
+        })],
+        ['the pointer capture lost', () => page.evaluate(() => {
+          document.querySelector('.viewer-stage')!.dispatchEvent(new PointerEvent('lostpointercapture', { pointerId: 1, bubbles: true }));
+        })],
+        ['the pointer cancelled', () => page.evaluate(() => {
+          document.querySelector('.viewer-stage')!.dispatchEvent(new PointerEvent('pointercancel', { pointerId: 1, bubbles: true }));
+        })],
+        ['the window losing the focus', () => page.evaluate(() => { window.dispatchEvent(new Event('blur')); })],
+        ['the page hidden', () => page.evaluate(() => {
+          Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+          Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+          delete (document as { visibilityState?: unknown }).visibilityState;
+          delete (document as { hidden?: unknown }).hidden;
+        })],
+      ];
+      // Held short of the middle it falls back to 5.jpg; past it, it goes on to 6.jpg.
+      const holds: Array<[number, number]> = [[0.7, 5], [0.15, 6]];
+      for (const [name, end] of ends) {
+        for (const [x, k] of holds) {
+          const step = `${name}, held at ${x}`;
+          await holdAt(page, [0.93, 0.5], [x, 0.5]);
+          await end(x);
+          await page.waitForFunction(() =>
+            !(window as unknown as { bookViewer: { isTurning(): boolean } }).bookViewer.isTurning(), undefined, { timeout: 3000 })
+            .catch(() => assert.fail(`${step}: still turning 3 s later`));
+          await assertShows(page, k, step);
+          // The mouse that comes back moves no sheet, and its release turns nothing.
+          await page.mouse.move(...underMouse(0.4), { steps: 3 });
+          assert.equal(await page.locator('.viewer-sheet:not(.is-resting)').count(), 0, `${step}: no sheet follows the mouse`);
+          await page.mouse.up();
+          await frames(page, 2);
+          await assertShows(page, k, `${step}, after the late release`);
+          if (k !== 5) await takeStep(page, 'back', () => call(page, 'goToPage', 6), 5);
+          await page.waitForTimeout(300);
+        }
+      }
+      assert.deepEqual(v.logs, []);
+    } finally {
+      await v.close();
+    }
+  });
+
   it('keeps a page held by one finger whatever a second finger does', async () => {
     const v = await openViewer({ hash: '#p=6' });
     const { page } = v;
