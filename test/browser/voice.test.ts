@@ -256,3 +256,45 @@ test('voice data that arrives after the first page is up still gives that page i
     await context.close();
   }
 });
+
+test('a sound name that leads out of the sound folder, written plainly or percent-encoded, is never played or fetched', async () => {
+  const hostile = [
+    '%2e%2e/javascript/config.js',
+    '%2E%2E/%2E%2E/index.html',
+    '.%2e/javascript/config.js',
+    '..%2fjavascript%2fconfig.js',
+    'yonerge/%2e%2e/%2e%2e/javascript/config.js',
+    '%252e%252e/javascript/config.js',
+    '%2e%2e%5cjavascript%5cconfig.js',
+    '%2fmobile/javascript/config.js',
+    'ses/../javascript/config.js',
+    '%',
+  ];
+  const good = 'yonerge/05-yonerge.mp3';
+  const names = [...hostile.slice(0, 5), good, ...hostile.slice(5)];
+  // One row of tap areas across the page, each naming one sound; the instruction names the first.
+  const taps = names.map((sound, i) => ({ sound, text: `ses ${i}`, x: 2 + i * 8.5, y: 60, w: 7, h: 8 }));
+  const voice = `window.pageVoice = ${JSON.stringify({ 5: { instruction: { ...taps[0], y: 10 }, read: [], taps } })};`;
+  const requests: string[] = [];
+  const { page, context, logs } = await open('#p=6', {
+    table: 'window.pageInteractions = {};',
+    beforeLoad: async (p) => {
+      await logMedia(p);
+      p.on('request', (r) => { if (r.resourceType() === 'media') requests.push(new URL(r.url()).pathname); });
+      await p.route(/\/mobile\/javascript\/page_voice\.js/, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/javascript', body: voice }));
+    },
+  });
+  try {
+    await page.waitForTimeout(400);
+    for (const a of taps) await tapArea(page, a);
+    await waitForVoice(page, '05-yonerge.mp3');
+    await frames(page, 2);
+    const played = await page.evaluate(() => (window as unknown as VoiceWindow).__plays.map((p) => p.src));
+    assert.deepEqual(played.filter((s) => !s.includes('sayfa')), ['ses/' + good], 'only the sound inside the folder is played');
+    assert.deepEqual(requests.filter((r) => !r.startsWith('/mobile/ses/')), [], 'nothing outside the sound folder is fetched');
+    assert.deepEqual(logs.filter((l) => l.startsWith('pageerror')), []);
+  } finally {
+    await context.close();
+  }
+});

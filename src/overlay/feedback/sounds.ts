@@ -1,7 +1,7 @@
 // The controller's sound function and the page-wide one.
 // Both look up window.Audio at each call: the audio module replaces it later with a factory that
 // registers every sound and applies the global volume and mute.
-import { bareNameInSoundFolder, inSoundFolder } from './sound-path.ts';
+import { bareNameInSoundFolder, soundInFolder } from './sound-path.ts';
 
 /** Whether the global mute is on; anything but true counts as off (a console may set anything). */
 export function isMuted(): boolean {
@@ -22,8 +22,8 @@ function volumeFromSettings(): number | undefined {
 
 /** Plays a file of the sound folder once, obeying the global audio settings; failures stay silent. */
 export function playSound(file: string): void {
-  if (isMuted()) return;
-  const path = inSoundFolder(file);
+  const path = soundInFolder(file);
+  if (isMuted() || path === undefined) return;
   try {
     const audio = new window.Audio(path);
     const volume = volumeFromSettings();

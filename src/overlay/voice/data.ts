@@ -1,6 +1,7 @@
 // Read access to the voice data (page_voice.js): per page, the spoken instruction, the lines read
 // aloud and the printed things that sound, with boxes in percent of the page. Entries that are not
 // of that shape are left out, so a broken data file gives silence, never an error.
+import { soundInFolder } from '../feedback/index.ts';
 
 export interface VoiceArea {
   /** File in the reader's sound folder. */
@@ -27,8 +28,8 @@ export interface PageVoice {
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-/** A name that climbs out of the sound folder or names another site is no voice of ours. */
-const isOurSound = (s: unknown): s is string => typeof s === 'string' && s !== '' && !/^[a-z]+:|^\/|\\|(^|\/)\.\.(\/|$)/i.test(s);
+/** A name that climbs out of the sound folder, escaped or not, or names another site is no voice of ours. */
+const isOurSound = (s: unknown): s is string => soundInFolder(s) !== undefined;
 
 function asArea(v: unknown): VoiceArea | undefined {
   if (v === null || typeof v !== 'object') return undefined;

@@ -1,7 +1,7 @@
 // The one voice of the reader: an instruction, a story line, a word, a question. A new voice stops
 // the one speaking; the activities' own sounds are not voices and play over it. Every voice is a
 // sound of the global audio factory, so mute and volume apply and the registry counts it.
-import { inSoundFolder } from '../feedback/index.ts';
+import { soundInFolder } from '../feedback/index.ts';
 import { stopSound } from '../../audio/stop.ts';
 
 interface Speaking {
@@ -21,9 +21,14 @@ function finish(s: Speaking, ended: boolean): void {
 /** Says a file of the sound folder; `over` hears whether it played to its end. */
 export function playVoice(sound: string, over: (ended: boolean) => void = () => undefined): void {
   stopVoice();
+  const path = soundInFolder(sound);
+  if (path === undefined) {
+    over(false);
+    return;
+  }
   let audio: HTMLAudioElement;
   try {
-    audio = new window.Audio(inSoundFolder(sound));
+    audio = new window.Audio(path);
     audio.addEventListener('ended', () => finish(s, true));
     audio.addEventListener('error', () => finish(s, false));
   } catch {
