@@ -94,7 +94,10 @@ test('a line by keys: Enter on a point, Tab to its partner, Enter joins them; Es
   try {
     await focusItem(fx.page, 'p7_2');
     await fx.page.keyboard.press('Enter');
-    assert.equal(await lines(), 1, 'a line waits at the first point');
+    assert.equal(await lines(), 0, 'no line of no length while only the start is held');
+    assert.equal(await fx.page.locator('.interaction-item[data-id="p7_2"]').getAttribute('aria-pressed'), 'true', 'the point is held');
+    await fx.page.keyboard.press('Tab');
+    assert.equal(await lines(), 1, 'the line follows the focus once it moves');
     await fx.page.keyboard.press('Escape');
     assert.equal(await lines(), 0, 'Escape takes it away');
 

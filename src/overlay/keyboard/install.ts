@@ -1,7 +1,8 @@
-// Keys for every activity: the items' order and answers, the popups and modals, the focus ring.
+// Keys for every activity: the Tab order, the items' answers, the popups and modals, the focus ring.
 import { injectFocusLook } from './focus-look.ts';
 import { installItemKeys } from './item-keys.ts';
 import { installPopupKeys } from './popup-keys.ts';
+import { installTabRing } from './tab-ring.ts';
 
 let installed = false;
 
@@ -12,4 +13,5 @@ export function installKeyboard(): void {
   injectFocusLook();
   installItemKeys();
   installPopupKeys();
+  installTabRing();
 }

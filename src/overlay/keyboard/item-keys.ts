@@ -1,17 +1,22 @@
-// Every activity of the page by key or switch: Tab and Shift+Tab go through the items that take
-// an answer in reading order (then on to the toolbar), Enter or Space answers as a tap does, and
-// two items are joined by Enter on the first and Enter on the second (Escape lets go).
-import { hooks, overlayRefs, renderedPage, keyAnswerOf } from '../core/index.ts';
-import { readingOrder } from './reading-order.ts';
+// Every activity of the page by key or switch: the items that take an answer are stops of the
+// Tab order (tab-ring.ts), Enter or Space answers as a tap does, and two items are joined by Enter
+// on the first and Enter on the second (Escape lets go).
+import { hooks, overlayRefs, renderedPage, keyAnswerOf, placedItems } from '../core/index.ts';
+import { hasRecord } from '../progress/index.ts';
 import { itemActionOf, type LinkKeys } from '../ui/index.ts';
 import { itemLabel } from './labels.ts';
+import { ITEM, focusFirstStop, isPageStop } from './tab-ring.ts';
 
-const ITEM = 'interaction-item';
 const LINK_START = 'key-link-start';
+/** A page shown this soon after a turning key was pressed was turned by it. */
+const TURNED_BY_KEY_MS = 3000;
+const TURN_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End']);
 
 /** The item a key answered last, and when: a popup or modal it opens gives the focus back to it. */
 let lastAnswered: { id: string; at: number } | null = null;
-let linking: { el: HTMLElement; keys: LinkKeys } | null = null;
+/** The item whose line is held; the line itself is drawn only once the focus has moved on. */
+let linking: { el: HTMLElement; keys: LinkKeys; drawn: boolean } | null = null;
+let turnKeyAt = -Infinity;
 
 export function lastKeyAnswer(): { id: string; at: number } | null {
   return lastAnswered;
@@ -55,22 +60,23 @@ function orderNow(): void {
   if (page !== null && renderedPage() === page) orderStops(page);
 }
 
-/** Gives the page's stops their places in the order of sequential focus, before the rest of the page. */
+/** Makes the page's answering items stops of the Tab order, with their role and name. */
 function orderStops(page: number): void {
   if (window.enableCoordinatePicker) return;
   // The label data loads after the controller: the first page may be laid out before it is there.
   if (window.pageLabels === undefined && document.readyState !== 'complete') {
     window.addEventListener('load', () => { if (renderedPage() === page) orderStops(page); }, { once: true });
   }
-  const found = stops(pageItems());
-  const order = readingOrder(found.map((el, i) => ({ key: String(i), ...boxOf(el) })));
-  order.forEach((key, n) => {
-    const el = found[Number(key)]!;
-    el.tabIndex = n + 1;
+  for (const el of stops(pageItems())) {
+    el.tabIndex = 0;
     el.setAttribute('role', 'button');
     const label = itemLabel(page, el.dataset.id);
     if (label) el.setAttribute('aria-label', label);
-  });
+  }
+  if (performance.now() - turnKeyAt < TURNED_BY_KEY_MS && (focusLost() || overlayRefs()?.pageOverlay.contains(document.activeElement))) {
+    turnKeyAt = -Infinity;
+    focusFirstStop();
+  }
 }
 
 function endLink(): void {
@@ -81,16 +87,37 @@ function endLink(): void {
 
 function cancelLink(): void {
   if (!linking) return;
-  linking.keys.cancel();
+  if (linking.drawn) linking.keys.cancel();
   endLink();
 }
 
+/** Joined already, by the records: a point that takes one line and has it holds nothing. */
+function joined(el: HTMLElement): boolean {
+  const id = el.dataset.id;
+  if (id === undefined || !hasRecord(id)) return false;
+  const page = renderedPage();
+  const item = page === undefined ? undefined : placedItems(page).find((it) => it.id === id);
+  return !(item?.type === 'match_point' && item.allowMultiple === true);
+}
+
 function startLink(el: HTMLElement, keys: LinkKeys): void {
-  // An item that takes no more links (already joined) has nothing to hold.
-  if (!keys.begin()) return;
-  linking = { el, keys };
+  if (joined(el)) return;
+  linking = { el, keys, drawn: false };
   el.classList.add(LINK_START);
   el.setAttribute('aria-pressed', 'true');
+}
+
+/** The held line is drawn from its start once the focus moves to another item. */
+function drawLink(): boolean {
+  if (!linking) return false;
+  if (!linking.drawn) {
+    if (!linking.keys.begin()) {
+      endLink();
+      return false;
+    }
+    linking.drawn = true;
+  }
+  return true;
 }
 
 /** What a tap on the item does, done straight; a line's ends are held and let go in turn. */
@@ -106,16 +133,16 @@ function answer(el: HTMLElement): void {
     cancelLink();
   } else {
     const held = linking.keys;
+    const ready = drawLink();
     endLink();
-    held.end(el);
+    if (ready) held.end(el);
   }
 }
 
 function isStop(target: EventTarget | null): target is HTMLElement {
-  return target instanceof HTMLElement && target.classList.contains(ITEM) && target.tabIndex > 0;
+  return target instanceof HTMLElement && target.classList.contains(ITEM) && isPageStop(target);
 }
 
-/** Nothing of the page has the focus (it was on an item of the page before): Tab starts at the page's first stop. */
 function focusLost(): boolean {
   const active = document.activeElement;
   return active === null || active === document.body || !active.isConnected;
@@ -125,6 +152,10 @@ export function installItemKeys(): void {
   hooks.laidOut.push(orderSoon);
   hooks.pageShown.push(() => cancelLink());
   window.addEventListener('keydown', orderNow, true);
+  // A turn by key takes the focus to the new page's first stop once it is laid out.
+  window.addEventListener('keydown', (e) => {
+    if (TURN_KEYS.has(e.key) && !e.ctrlKey && !e.altKey && !e.metaKey && !document.querySelector('[aria-modal="true"]')) turnKeyAt = performance.now();
+  }, true);
   document.addEventListener('keydown', (e) => {
     if (!isStop(e.target) || e.ctrlKey || e.altKey || e.metaKey) return;
     if (e.key === 'Enter' || e.key === ' ') {
@@ -137,14 +168,6 @@ export function installItemKeys(): void {
   });
   // While joining, the line follows the focus to the item it would join.
   document.addEventListener('focusin', (e) => {
-    if (linking && isStop(e.target) && e.target !== linking.el) linking.keys.follow(e.target);
+    if (linking && isStop(e.target) && e.target !== linking.el && drawLink()) linking.keys.follow(e.target);
   });
-  window.addEventListener('keydown', (e) => {
-    if (e.key !== 'Tab' || !focusLost() || document.querySelector('[aria-modal="true"]')) return;
-    const ordered = stops(pageItems()).filter((el) => el.tabIndex > 0).sort((a, b) => a.tabIndex - b.tabIndex);
-    const first = e.shiftKey ? ordered[ordered.length - 1] : ordered[0];
-    if (!first) return;
-    e.preventDefault();
-    first.focus();
-  }, true);
 }

@@ -7,6 +7,7 @@ import { hooks, getPageAndImg, renderedPage, viewerTurning } from '../core/index
 import { pageVoiceOf, type VoiceArea } from './data.ts';
 import { playVoice, stopVoice } from './player.ts';
 import { readLines } from './story.ts';
+import { installPageControls } from './page-controls.ts';
 
 /** Farther than this between press and release is a swipe or a stroke, not a tap. */
 const TAP_SLOP_PX = 12;
@@ -109,4 +110,5 @@ export function installPageVoice(): void {
     if (came === page) arrive(page);
   });
   listenTaps();
+  installPageControls();
 }

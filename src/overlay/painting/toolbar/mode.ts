@@ -21,6 +21,7 @@ export function applyMode(): void {
     r.knob.replaceChildren(iconImage(src, fallback, 20));
     r.knob.dataset.mode = paint ? 'paint' : 'hand';
     r.modeSwitch.style.background = paint ? '#FFEB3B' : '#E0E0E0';
+    r.modeSwitch.setAttribute('aria-checked', String(paint));
     r.brushIcon.style.visibility = paint ? 'hidden' : 'visible';
     r.brushIcon.style.opacity = '0.6';
     r.handIcon.style.visibility = paint ? 'visible' : 'hidden';
