@@ -6,6 +6,6 @@ export { triggerBalloons, triggerConfetti } from './celebrations.ts';
 export { buzz, shakeScreen, triggerScreenShake, wiggle } from './effects.ts';
 export { initFinale } from './finale.ts';
 export { addPoints, checkPageCompletion, getCurrentScore, initScoring } from './scoring.ts';
-export { bareNameInSoundFolder, inSoundFolder, soundInFolder } from './sound-path.ts';
+export { bareNameInSoundFolder, soundInFolder } from './sound-path.ts';
 export { playSound } from './sounds.ts';
 export { tryAgainHooks } from './try-again.ts';
