@@ -12,6 +12,11 @@ export interface BookViewerApi {
   /** True from the moment a turn is asked for, or a page taken up by hand, until its sheet is gone. */
   isTurning(): boolean;
   /**
+   * Ends the turn under way at once where it was going (a page held by hand falls back) and
+   * starts no turn, by any input or call, until the returned function is called.
+   */
+  holdTurns(): () => void;
+  /**
    * Tells of a turn's moments: 'lift' (a page taken up by hand; nothing changed yet), 'commit'
    * (the page query has just changed: what follows a change of page may happen now), 'fall back'
    * (a page let go returns; the page never changed) and 'end' (the sheet is gone).

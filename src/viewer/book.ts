@@ -52,7 +52,10 @@ export class Book {
   /** The sheet between turns, flat and ready for the next. */
   private resting: Sheet | null = null;
   private held: { from: number; to: number } | null = null;
-  private waiting: { cancelled: boolean } | null = null;
+  /** A turn asked for whose page is still coming; `now` turns it without waiting more. */
+  private waiting: { cancelled: boolean; now: () => void } | null = null;
+  /** While above zero, no turn starts: a question is asked over the page shown. */
+  private holds = 0;
   /** A turn asked for whose page change waits for its first frame to be drawn. */
   private pendingCommit: { frame: number; run: () => void } | null = null;
   private readonly history: VisitHistory;
@@ -111,16 +114,19 @@ export class Book {
   }
 
   back(): void {
+    if (this.holds > 0) return;
     const page = this.history.back();
     if (page !== null) this.go(page, false);
   }
 
   forward(): void {
+    if (this.holds > 0) return;
     const page = this.history.forward();
     if (page !== null) this.go(page, false);
   }
 
   go(image: number, record = true): void {
+    if (this.holds > 0) return;
     const to = clampImage(image, this.parts.pageCount);
     if (to === this.targetImage && !this.held) return;
     // One turn at a time: a page held by hand falls back at once, the turn under way ends now,
@@ -147,7 +153,7 @@ export class Book {
   lift(direction: Direction): Lift | null {
     const from = this.shownImage;
     const to = from + (direction === 'forward' ? 1 : -1);
-    if (this.isTurning() || to < 1 || to > this.parts.pageCount) return null;
+    if (this.holds > 0 || this.isTurning() || to < 1 || to > this.parts.pageCount) return null;
     const p = this.parts;
     this.parts.preloader.load(to);
     const forward = direction === 'forward';
@@ -171,6 +177,29 @@ export class Book {
         const ms = Math.max(MIN_LANDING_MS, p.flipMs * Math.abs(end.at - turn.fold.at));
         turn.glideTo(end, ms, easeOut, () => this.endTurn(turn, from, goOn ? to : from));
       },
+    };
+  }
+
+  /**
+   * Brings the turn under way to its end at once (a page held by hand falls back, one whose page
+   * is still coming turns now) and starts no other until the returned call; holds may overlap.
+   */
+  hold(): () => void {
+    this.dropHeld();
+    const waiting = this.waiting;
+    this.waiting = null;
+    if (waiting) {
+      waiting.cancelled = true;
+      waiting.now();
+    }
+    this.commitPending();
+    this.turn?.finish();
+    this.holds++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.holds--;
     };
   }
 
@@ -205,14 +234,14 @@ export class Book {
   }
 
   private begin(from: number, to: number): void {
-    const token = { cancelled: false };
-    this.waiting = token;
     const next = this.parts.preloader.take(to);
+    const token = { cancelled: false, now: () => this.turnAtOnce(to > from ? 'forward' : 'backward', from, to, next.img) };
+    this.waiting = token;
     const timeout = new Promise<boolean>((resolve) => window.setTimeout(() => resolve(false), READY_WAIT_MS));
     void Promise.race([next.ready, timeout]).then(() => {
       if (token.cancelled) return;
       this.waiting = null;
-      this.turnAtOnce(to > from ? 'forward' : 'backward', from, to, next.img);
+      token.now();
     });
   }
 

@@ -68,6 +68,7 @@ function start(): void {
       if (typeof n === 'number' && Number.isFinite(n)) book.go(imageOfQueried(n));
     },
     isTurning: () => book.isTurning(),
+    holdTurns: () => book.hold(),
     onTurn: (listener) => {
       if (typeof listener === 'function') book.onTurn(listener);
     },

@@ -91,15 +91,21 @@ test('each way of answering gives its answer once and takes the dialog away', as
       ['a tap on Hayır', () => page.click(NO), false],
       ['Escape', () => page.keyboard.press('Escape'), false],
       ['a tap beside the card', () => page.mouse.click(BESIDE_CARD.x, BESIDE_CARD.y), false],
-      ['Tab, Enter', async () => { await page.keyboard.press('Tab'); await page.keyboard.press('Enter'); }, true],
+      // The first Tab lands on Hayır, so Tab then Enter changes nothing.
+      ['Tab, Enter', async () => { await page.keyboard.press('Tab'); await page.keyboard.press('Enter'); }, false],
       ['Tab, Tab, Enter', async () => {
         await page.keyboard.press('Tab');
         await page.keyboard.press('Tab');
         await page.keyboard.press('Enter');
-      }, false],
+      }, true],
       ['Shift+Tab, Enter', async () => { await page.keyboard.press('Shift+Tab'); await page.keyboard.press('Enter'); }, false],
       ['Tab three times round, Space', async () => {
         for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+        await page.keyboard.press('Space');
+      }, false],
+      ['Shift+Tab twice, Space', async () => {
+        await page.keyboard.press('Shift+Tab');
+        await page.keyboard.press('Shift+Tab');
         await page.keyboard.press('Space');
       }, true],
       ['a trackpad press on Evet', async () => trackpadPress(page, YES, await centre(page, YES)), true],
@@ -124,9 +130,9 @@ test('nothing is chosen when it opens: Enter and Space do nothing, not even to t
     await frames(page, 2);
     const got = await page.evaluate(() => {
       const w = window as unknown as AskWindow;
-      return { focused: document.activeElement?.tagName, turning: w.bookViewer.isTurning(), page: w.viewerPageNumber };
+      return { focused: document.activeElement?.id, turning: w.bookViewer.isTurning(), page: w.viewerPageNumber };
     });
-    assert.deepEqual(got, { focused: 'BODY', turning: false, page: 2 });
+    assert.deepEqual(got, { focused: 'ask-dialog', turning: false, page: 2 });
     assert.deepEqual(await answers(page), []);
     assert.equal(await dialogCount(page), 1, 'still asking');
     // A press that starts on Evet and slides off beside the card is no answer either.
@@ -137,6 +143,39 @@ test('nothing is chosen when it opens: Enter and Space do nothing, not even to t
     await page.mouse.up();
     assert.deepEqual(await answers(page), []);
     assert.equal(await dialogCount(page), 1, 'still asking after the slide');
+  });
+});
+
+test('the dialog takes the focus as it opens, and every answer gives it back to the button that asked', async () => {
+  await withBook(async (page) => {
+    const focused = () => page.evaluate(() => {
+      const a = document.activeElement;
+      return a === document.body || !a ? 'body' : a.id || (a.matches('.viewer-turn-next') ? 'next button' : a.outerHTML);
+    });
+    const cases: Array<[string, () => Promise<unknown>, boolean]> = [
+      ['Escape', () => page.keyboard.press('Escape'), false],
+      ['a tap on Evet', () => page.click(YES), true],
+      ['a tap on Hayır', () => page.click(NO), false],
+      ['Tab, Tab, Enter', async () => {
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
+      }, true],
+      ['a tap beside the card', () => page.mouse.click(BESIDE_CARD.x, BESIDE_CARD.y), false],
+    ];
+    for (const [name, act, expected] of cases) {
+      await page.focus('.viewer-turn-next');
+      await ask(page);
+      assert.equal(await focused(), 'ask-dialog', `${name}: the dialog has the focus, no answer has`);
+      await act();
+      assert.deepEqual(await answers(page), [expected], name);
+      assert.equal(await focused(), 'next button', `${name}: the focus is back on the button that asked`);
+    }
+    // Nothing focused before: nothing is focused after.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await ask(page);
+    await page.keyboard.press('Escape');
+    assert.deepEqual([await answers(page), await focused()], [[false], 'body']);
   });
 });
 
@@ -292,5 +331,84 @@ test('the on-screen trackpad, above the dialog, presses Evet', async () => {
     assert.equal(await dialogCount(page), 0);
   } finally {
     await fx.close();
+  }
+});
+
+test('reset asks over the page the book has come to: a turn under way ends first, none starts while it asks, and Evet empties that page only', async () => {
+  const RESET = '#painting-toolbar .paint-tools-row > :nth-child(3)';
+  const item = (k: number): string => `${k}: [{ id: 'p${k + 1}_a', x: 40, y: 40, w: 10, h: 10, type: 'true' }]`;
+  const table = `window.pageInteractions = { ${[5, 6, 52].map(item).join(', ')} };`;
+  type Records = Record<string, unknown>;
+  type ResetWindow = AskWindow & { interactionState: Records; bookViewer: { goToPage(n: number): void; next(): void; previous(): void } };
+  const pressReset = (page: Page, before: string): Promise<void> => page.evaluate(([before, reset]) => {
+    const w = window as unknown as ResetWindow;
+    if (before === 'far jump') w.bookViewer.goToPage(53);
+    if (before === 'next') w.bookViewer.next();
+    document.querySelector<HTMLElement>(reset!)!.click();
+  }, [before, RESET]);
+  // How the book was moving when reset was pressed, and the page it asks over.
+  const cases: Array<[string, string, number]> = [
+    ['a far jump to image 52 still on its way', 'far jump', 52],
+    ['a turn to the next page', 'next', 6],
+    ['a page held up by hand, which falls back', 'held', 5],
+  ];
+  for (const [name, before, asked] of cases) {
+    const { page, context, logs } = await openReader(h, { table, hash: '#p=6' });
+    try {
+      await page.waitForFunction(() => document.documentElement.dataset.progress === 'restored');
+      await page.waitForSelector('.interaction-item[data-id="p6_a"]');
+      await page.evaluate(() => {
+        const w = window as unknown as ResetWindow;
+        for (const k of [5, 6, 52]) Object.assign(w.interactionState, { [`p${k + 1}_a`]: true, [`page_${k}_completed`]: true });
+      });
+      const box = (await page.locator('.viewer-page').boundingBox())!;
+      const onPage = (x: number): [number, number] => [box.x + box.width * x, box.y + box.height / 2];
+      if (before === 'held') {
+        await page.mouse.move(...onPage(0.93));
+        await page.mouse.down();
+        await page.mouse.move(...onPage(0.6), { steps: 6 });
+      }
+      await pressReset(page, before);
+      await page.waitForSelector('#ask-dialog');
+      const asking = () => page.evaluate(() => {
+        const w = window as unknown as ResetWindow;
+        const picture = document.querySelector<HTMLElement>('#ask-dialog .ask-page');
+        return { turning: w.bookViewer.isTurning(), shown: w.viewerPageNumber, picture: picture?.style.backgroundImage ?? null };
+      });
+      const expected = { turning: false, shown: asked, picture: `url("../files/thumb/${asked}.jpg")` };
+      assert.deepEqual(await asking(), expected, `${name}: the turn has ended and its page is pictured`);
+
+      // Every way of turning, while the question is open, turns nothing.
+      await page.evaluate(() => {
+        const v = (window as unknown as ResetWindow).bookViewer;
+        v.goToPage(10);
+        v.next();
+        v.previous();
+      });
+      if (before === 'held') {
+        await page.mouse.move(...onPage(0.1), { steps: 6 });
+        await page.mouse.up();
+      } else {
+        await page.keyboard.press('ArrowRight');
+        await page.mouse.move(...onPage(0.93));
+        await page.mouse.down();
+        await page.mouse.move(...onPage(0.1), { steps: 6 });
+        await page.mouse.up();
+      }
+      await page.waitForTimeout(300);
+      assert.deepEqual(await asking(), expected, `${name}: nothing turned under the question`);
+
+      await page.click(YES);
+      await page.waitForSelector('#ask-dialog', { state: 'detached' });
+      const left = await page.evaluate(() => Object.keys((window as unknown as ResetWindow).interactionState).sort());
+      const kept = [5, 6, 52].filter((k) => k !== asked).flatMap((k) => [`p${k + 1}_a`, `page_${k}_completed`]).sort();
+      assert.deepEqual(left.filter((k) => /^(p\d+_a|page_\d+_completed)$/.test(k)), kept, `${name}: only page ${asked} is emptied`);
+      // Once answered the book turns again.
+      await page.evaluate(() => (window as unknown as ResetWindow).bookViewer.goToPage(10));
+      await page.waitForFunction(() => (window as unknown as ResetWindow).viewerPageNumber === 9);
+      assert.deepEqual(logs.filter((l) => l.startsWith('pageerror')), []);
+    } finally {
+      await context.close();
+    }
   }
 });

@@ -81,6 +81,24 @@ export function viewerTurning(): boolean {
   return typeof viewer?.isTurning === 'function' && viewer.isTurning() === true;
 }
 
+/**
+ * Brings a turn under way to its end now and keeps the viewer from starting another until the
+ * returned call: what is asked over a page stays over that page. A viewer that cannot hold is let be.
+ */
+export function holdTurns(): () => void {
+  const viewer = window.bookViewer;
+  const release: unknown = typeof viewer?.holdTurns === 'function' ? viewer.holdTurns() : undefined;
+  return typeof release === 'function' ? () => { release(); } : () => undefined;
+}
+
+/**
+ * The thumbnail of page k, relative to the reader page. Its address holds "/k." like the page
+ * image's, so it may only ever be drawn as a background, never as an <img>.
+ */
+export function thumbnailUrl(k: number): string {
+  return `../files/thumb/${k}.jpg`;
+}
+
 let rendered: number | undefined;
 
 /** The page index whose items the overlay has laid out last; undefined before the first. */

@@ -1,7 +1,7 @@
 // The core's front: the layers, the table, which page is shown, the item kinds, the book's own
 // rules and the hooks the rooms above fill. The core's other files are its own.
 export { ARROW_LINK_PAGE, BALLOON_PAGE_INDEX, BOOK_ID, DEFAULT_NUMBER_SET, FINALE_PAGE_INDEX, FINALE_SONG, NUMBER_SETS, PICTURE_CELL_PREFIX, UNUSED_VIDEO_PAGE_INDEX, printedPageNumber } from './book-rules.ts';
-export { getCurrentPageIndex, goToImage, queriedImage, queriedPageNumber, renderedPage, shownPage, viewerImage, viewerTurning } from './current-page.ts';
+export { getCurrentPageIndex, goToImage, holdTurns, queriedImage, queriedPageNumber, renderedPage, shownPage, thumbnailUrl, viewerImage, viewerTurning } from './current-page.ts';
 export { getPageAndImg } from './detect.ts';
 export { hooks } from './hooks.ts';
 export { autoItemId } from './item-ids.ts';

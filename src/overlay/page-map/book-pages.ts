@@ -12,14 +12,6 @@ export function bookPageCount(): number {
   return Number.isInteger(n) && n > 0 ? n : FALLBACK_PAGE_COUNT;
 }
 
-/**
- * The thumbnail of page k, relative to the reader page. Its address holds "/k." like the page
- * image's, so it may only ever be drawn as a background, never as an <img>.
- */
-export function thumbnailUrl(k: number): string {
-  return `../files/thumb/${k}.jpg`;
-}
-
 export function isPageFinished(k: number): boolean {
   return readRecords()[completedKey(k)] === true;
 }

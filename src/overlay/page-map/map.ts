@@ -1,11 +1,11 @@
 // The page map open on screen: choosing a page, closing, and the keys and presses it keeps from
 // the page below while it is open.
 import { closeItemPopups } from '../popups/index.ts';
-import { bookPageCount, isPageFinished, pageStars, thumbnailUrl } from './book-pages.ts';
+import { bookPageCount, isPageFinished, pageStars } from './book-pages.ts';
 import { buildMap, type MapParts } from './grid.ts';
 import { steppedIndex } from './grid-keys.ts';
 import { injectPageMapStyles } from './styles.ts';
-import { viewerImage, goToImage } from '../core/index.ts';
+import { viewerImage, goToImage, thumbnailUrl } from '../core/index.ts';
 
 // Nothing under the map (items, the viewer, the drawing) may see a press made on it.
 const SWALLOWED = [

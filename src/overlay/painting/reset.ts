@@ -13,9 +13,8 @@ function showAgain(page: number): void {
   if (shownPage() === page) showDrawing(overlayRefs()?.canvas, page);
 }
 
-/** Empties the shown page's drawing. */
-export function clearShownDrawing(): Undo {
-  const page = shownPage();
+/** Empties a page's drawing, the shown page's unless told which. */
+export function clearShownDrawing(page = shownPage()): Undo {
   if (page === undefined) return () => undefined;
   const removed = takeDrawing(page);
   showAgain(page);
@@ -31,11 +30,18 @@ function layOutAgain(): void {
 }
 
 export function resetCurrentPage(): Undo {
+  return resetPage(shownPage(), getCurrentPageIndex() ?? -1);
+}
+
+/** Takes a page back to untouched: the page a question was asked over, its drawing and records. */
+export function resetPageAskedAbout(page: number): Undo {
+  return page > 0 ? resetPage(page, page) : resetCurrentPage();
+}
+
+function resetPage(drawingPage: number | undefined, p: number): Undo {
   const refs = overlayRefs();
-  const drawingPage = shownPage();
   const drawing = drawingPage === undefined ? [] : takeDrawing(drawingPage);
   if (drawingPage !== undefined) showAgain(drawingPage);
-  const p = getCurrentPageIndex() ?? -1;
   const removed = clearPage(p, pageItems(p) ?? []);
   if (refs) clearLines(refs.lineLayer);
   clearFixedHighlights();

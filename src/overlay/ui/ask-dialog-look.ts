@@ -28,9 +28,18 @@ function askStyleText(): string {
   color: #ffffff; font-size: 56px; font-weight: bold; line-height: 76px;
   box-shadow: 0 6px 16px rgba(0, 0, 0, 0.35);
 }
+#ask-dialog:focus { outline: none; }
+/* The page's picture beside the words; above them where the card is too narrow for both. */
+.ask-about { display: flex; flex-wrap: wrap; align-items: center; justify-content: center; gap: 18px 22px; margin: 0 0 32px; }
+.ask-page {
+  flex: none; width: 96px; aspect-ratio: 1200 / 1556; box-sizing: border-box;
+  border: 4px solid #ffffff; border-radius: 10px;
+  background: #ffffff center / cover no-repeat;
+  box-shadow: 0 4px 12px rgba(0, 0, 0, 0.35);
+}
 .ask-question {
-  margin: 0 0 32px; font-size: 40px; line-height: 1.3; font-weight: bold; color: #4a148c;
-  overflow-wrap: break-word;
+  flex: 1 1 260px; margin: 0; font-size: 40px; line-height: 1.3; font-weight: bold; color: #4a148c;
+  overflow-wrap: break-word; min-width: 0;
 }
 .ask-answers { display: flex; flex-wrap: wrap; gap: 26px; justify-content: center; }
 .ask-answer {

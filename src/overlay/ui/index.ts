@@ -1,6 +1,6 @@
 // The shared ui pieces' front: the yes/no dialog, the modal frame, the undo button, looks and the
 // actions a key shares with a tap. The room's other files are its own.
-export { askYesNo } from './ask-dialog.ts';
+export { askAboutPage, askYesNo } from './ask-dialog.ts';
 export { setBox } from './dom.ts';
 export { dropItemAction, itemActionOf, setItemAction } from './item-actions.ts';
 export type { LinkKeys } from './item-actions.ts';

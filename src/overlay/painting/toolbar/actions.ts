@@ -1,8 +1,8 @@
 // What the toolbar's buttons do, and the bottom sheet's toggle and outside-tap closing.
 import { toggleGlobalMute, setGlobalVolume, updateMuteButton } from '../../feedback/index.ts';
 import { initVirtualMouse } from '../../trackpad/index.ts';
-import { clearShownDrawing, resetCurrentPage, startBookAfresh, type Undo } from '../reset.ts';
-import { askYesNo, showUndoButton, onLongPress } from '../../ui/index.ts';
+import { clearShownDrawing, resetPageAskedAbout, startBookAfresh, type Undo } from '../reset.ts';
+import { askAboutPage, askYesNo, showUndoButton, onLongPress } from '../../ui/index.ts';
 import { ICONS, iconImage } from './icons.ts';
 import { PINK } from './styles.ts';
 import { updateLayout } from './layout.ts';
@@ -45,10 +45,10 @@ function toggleTrackpad(button: HTMLElement): void {
 // Holding the reset button this long is an adult's way to start the whole book over.
 const FRESH_START_HOLD_MS = 3000;
 
-/** Asks first; a yes does the work and offers its undo for a while. */
-function askThenDo(question: string, work: () => Undo): void {
-  void askYesNo(question).then((yes) => {
-    if (yes) showUndoButton(work());
+/** Asks over the page shown first; a yes does the work on that page and offers its undo for a while. */
+function askThenDo(question: string, work: (page: number) => Undo): void {
+  void askAboutPage(question).then((page) => {
+    if (page !== null) showUndoButton(work(page));
   });
 }
 
@@ -102,14 +102,14 @@ export function wireActions(r: ToolbarRefs): void {
     setPaintMode(true);
     chooseTool(r.eraser);
   });
-  r.clear.addEventListener('click', () => askThenDo('Tüm çizim silinsin mi?', clearShownDrawing));
+  r.clear.addEventListener('click', () => askThenDo('Tüm çizim silinsin mi?', (page) => clearShownDrawing(page > 0 ? page : undefined)));
   // A hold swallows the click that ends it, so the page's own question is not asked then.
   onLongPress(r.reset, FRESH_START_HOLD_MS, () => {
     void askYesNo('Kitap baştan başlasın mı?').then((yes) => {
       if (yes) void startBookAfresh();
     });
   });
-  r.reset.addEventListener('click', () => askThenDo('Sayfadaki tüm işlemler sıfırlansın mı?', resetCurrentPage));
+  r.reset.addEventListener('click', () => askThenDo('Sayfadaki tüm işlemler sıfırlansın mı?', resetPageAskedAbout));
   r.trackpad.addEventListener('click', () => toggleTrackpad(r.trackpad));
   r.modeSwitch.addEventListener('click', () => setPaintMode(!toolbarState.isPaintMode));
   r.modeSwitch.addEventListener('keydown', (e) => {
