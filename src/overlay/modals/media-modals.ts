@@ -59,6 +59,7 @@ export function showVideoModal(url: string | undefined, item?: ModalItem): void 
   if (!url || document.getElementById(VIDEO_MODAL_ID)) return;
   const id = itemId(item);
   const shell = buildModalShell(VIDEO_MODAL_ID);
+  shell.modal.setAttribute('aria-label', 'Video');
   const box = document.createElement('div');
   box.className = 'video-modal-box';
   const choice = chooseVideoPlayer(url);
@@ -126,6 +127,8 @@ export function showAudioModal(url: string | undefined, item?: ModalItem): void 
   const card = document.createElement('div');
   card.className = 'audio-modal-card';
   const heading = document.createElement('h2');
+  heading.id = `${AUDIO_MODAL_ID}-title`;
+  shell.modal.setAttribute('aria-labelledby', heading.id);
   // A song is headed by its printed title; any other sound by what it is.
   heading.textContent = `♫ ${songTitle(url.split('/').pop() ?? url) || 'Ses Dosyası'}`;
   stopVoice();

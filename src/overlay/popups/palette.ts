@@ -1,5 +1,5 @@
 // The colour palette for colour cells: round colours beside the page, level with the cell; the page stays in view.
-import { type ColorCellItem, Z, PALETTE, SOUND, overlayRefs, sameColor, withAlpha } from '../core/index.ts';
+import { type ColorCellItem, Z, PALETTE, SOUND, SWATCH_EDGE, overlayRefs, sameColor, withAlpha } from '../core/index.ts';
 import { putBeside } from '../ui/index.ts';
 import { showColorCellFilled } from './color-cell-look.ts';
 import { answerItem, shakeScreen } from '../feedback/index.ts';
@@ -41,20 +41,24 @@ function buildPopup(): HTMLDivElement {
   return el;
 }
 
+// A white ring inside a dark rim, so that a light colour still shows its edge on the white popup.
+const RING = 'inset 0 0 0 2px white';
+const REST_SHADOW = `${RING}, 0 4px 10px rgba(0, 0, 0, 0.25)`;
+
 function colorButton(name: string, color: string): HTMLButtonElement {
-  const b = popupButton('', `width:60px;height:60px;border-radius:50%;background:${color};border:4px solid white;` +
-    'box-sizing:content-box;box-shadow:0 4px 10px rgba(0, 0, 0, 0.25);' +
+  const b = popupButton('', `width:60px;height:60px;border-radius:50%;background:${color};border:2px solid ${SWATCH_EDGE};` +
+    `padding:2px;box-sizing:content-box;box-shadow:${REST_SHADOW};` +
     'transition:transform 0.15s ease, box-shadow 0.15s ease, opacity 0.2s ease;');
   b.title = name;
   b.setAttribute('aria-label', name);
   b.dataset.color = color;
   b.addEventListener('mouseenter', () => {
     b.style.transform = 'scale(1.15)';
-    b.style.boxShadow = `0 0 18px 6px ${withAlpha(color, 0.4)}`;
+    b.style.boxShadow = `${RING}, 0 0 18px 6px ${withAlpha(color, 0.4)}`;
   });
   b.addEventListener('mouseleave', () => {
     b.style.transform = '';
-    b.style.boxShadow = '0 4px 10px rgba(0, 0, 0, 0.25)';
+    b.style.boxShadow = REST_SHADOW;
   });
   return b;
 }

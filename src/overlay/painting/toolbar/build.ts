@@ -2,12 +2,7 @@
 import { ICONS, iconImage } from './icons.ts';
 import { muteButtonIcon, volumeSliderStart } from '../../feedback/index.ts';
 import type { ToolbarRefs } from './state.ts';
-import { Z } from '../../core/index.ts';
-
-const PALETTE: readonly string[] = [
-  '#FF0000', '#E91E63', '#9C27B0', '#673AB7', '#3F51B5', '#2196F3', '#03A9F4', '#00BCD4', '#FFFFFF', '#4CAF50',
-  '#8BC34A', '#CDDC39', '#FFEB3B', '#FFC107', '#FF9800', '#FF5722', '#795548', '#9E9E9E', '#607D8B', '#000000',
-];
+import { PAINT_COLORS, SWATCH_EDGE, Z } from '../../core/index.ts';
 
 /** Brush sizes with the diameter of the dot that shows each. */
 const SIZES: ReadonlyArray<readonly [number, number]> = [[5, 10], [10, 16], [20, 24]];
@@ -49,8 +44,9 @@ function buildHandles(): Pick<ToolbarRefs, 'desktopHandle' | 'tag' | 'mobileHand
     'font-size:14px;letter-spacing:2px;border-radius:10px;background:rgba(156,39,176,0.08);flex:none;');
   desktopHandle.textContent = '⋮⋮';
   desktopHandle.title = 'Taşı';
+  // A red dark enough for its small white letters to read (about 5:1).
   const tag = div(undefined,
-    `display:none;position:fixed;z-index:${Z.toolbarButtons};padding:1px 7px;border-radius:6px 6px 6px 0;background:#F44336;color:#fff;` +
+    `display:none;position:fixed;z-index:${Z.toolbarButtons};padding:1px 7px;border-radius:6px 6px 6px 0;background:#D32F2F;color:#fff;` +
     'font:bold 10px/12px system-ui,sans-serif;pointer-events:none;box-shadow:0 1px 3px rgba(0,0,0,0.3);');
   tag.id = 'landscape-v-tag';
   tag.textContent = 'L-Mode';
@@ -71,6 +67,8 @@ function buildSoundRow(): Pick<ToolbarRefs, 'soundRow' | 'muteButton' | 'volumeS
   volumeSlider.max = '100';
   volumeSlider.value = String(volumeSliderStart());
   volumeSlider.title = 'Ses düzeyi';
+  // A title is only a hint; the slider's name is read out.
+  volumeSlider.setAttribute('aria-label', 'Ses düzeyi');
   volumeSlider.style.cssText = 'width:70%;margin:0;';
   soundRow.append(muteButton, volumeSlider);
   return { soundRow, muteButton, volumeSlider };
@@ -104,10 +102,12 @@ function buildToolsRow(): Pick<ToolbarRefs, 'toolsRow' | 'eraser' | 'clear' | 'r
 function buildPalette(): Pick<ToolbarRefs, 'palette' | 'swatches'> {
   const palette = div('paint-group', 'display:grid;gap:5px;justify-content:center;');
   palette.id = 'color-palette';
-  const swatches = PALETTE.map((color) => {
+  const swatches = PAINT_COLORS.map(({ name, color }) => {
+    // A dark rim outside a white ring: every colour, white and yellow too, has an edge against the panel.
     const b = button('paint-tool',
       `width:${SWATCH_PX}px;height:${SWATCH_PX}px;padding:0;margin:0;border-radius:8px;background:${color};` +
-      `border:2px solid ${color === '#FFFFFF' ? '#d6d6e0' : 'rgba(255,255,255,0.9)'};box-shadow:0 2px 4px rgba(0,0,0,0.22);`, color);
+      `border:2px solid ${SWATCH_EDGE};box-shadow:inset 0 0 0 2px rgba(255,255,255,0.9),0 2px 4px rgba(0,0,0,0.22);`, color);
+    b.setAttribute('aria-label', name);
     b.dataset.color = color;
     return b;
   });
