@@ -29,9 +29,6 @@ const FAILING = new Set(['serious', 'critical']);
 const ALLOWED: Record<string, string> = {
   // The window is the book's own size and may not be zoomed by pinching.
   'meta-viewport': 'the reader keeps the window unzoomed',
-  // Items are still reached in their table order by positive tab indices; that is being replaced by
-  // our own focus order, and this entry goes with it.
-  tabindex: 'items still carry their table order as tab indices',
 };
 
 // The book has no choice item; this one, on a page of pictures only, opens the choice popup. It is
