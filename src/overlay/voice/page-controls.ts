@@ -123,6 +123,12 @@ function layControls(page: number): void {
 export function installPageControls(): void {
   hooks.laidOut.push((page) => {
     placing = null;
+    // The voice data loads after the controller: the first page may be laid out before it is there.
+    if (window.pageVoice === undefined && document.readyState !== 'complete') {
+      window.addEventListener('load', () => {
+        if (renderedPage() === page && !overlayRefs()?.pageOverlay.querySelector(`.${STOP_CLASS}`)) layControls(page);
+      }, { once: true });
+    }
     layControls(page);
   });
   window.addEventListener('resize', () => placing?.());
