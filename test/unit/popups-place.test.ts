@@ -38,3 +38,18 @@ test('with no room beside the page it lies over the page clear of the cell, its 
     assert.ok(popup.left >= 0 && popup.top >= 0 && popup.left + size.width <= room.width && popup.top + size.height <= room.height, 'on screen');
   }
 });
+
+test('a side where a panel of the reader stands is not room: the popup goes to the other side', () => {
+  const size = { width: 230, height: 130 };
+  const toolbar: Box = { left: 1020, top: 10, width: 250, height: 266 };
+  const cases: Array<[string, Box, readonly Box[], number]> = [
+    ['a right-half cell level with the toolbar', { left: 760, top: 110, width: 80, height: 80 }, [toolbar], 396 - 14 - 230],
+    ['a right-half cell below the toolbar', { left: 760, top: 500, width: 80, height: 80 }, [toolbar], 396 + 490 + 14],
+    ['no panel', { left: 760, top: 110, width: 80, height: 80 }, [], 396 + 490 + 14],
+  ];
+  for (const [name, cell, panels, left] of cases) {
+    const at = placeBeside(cell, PAGE, size, WIDE, panels);
+    assert.equal(at.left, left, name);
+    for (const p of panels) assert.ok(!overlaps({ ...at, ...size }, p), `${name}: covers the panel`);
+  }
+});

@@ -15,17 +15,27 @@ export interface Size {
 }
 
 const GAP = 14;
+// The reader's panels a popup beside the page keeps clear of.
+const PANELS = '#painting-toolbar';
 const MARGIN = 8;
+
+const overlaps = (a: Box, b: Box): boolean =>
+  a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
 
 const clamp = (v: number, lo: number, hi: number): number => Math.max(lo, Math.min(v, Math.max(lo, hi)));
 
-/** The popup's top-left corner, for a popup of `size` helping with `cell` on `page`, in a window of `room`. */
-export function placeBeside(cell: Box, page: Box, size: Size, room: Size): { left: number; top: number } {
+/**
+ * The popup's top-left corner, for a popup of `size` helping with `cell` on `page`, in a window of
+ * `room`. A side beside the page counts only where the popup would cover none of `keepClear`
+ * (the reader's own panels, such as the toolbar, which a child is using too).
+ */
+export function placeBeside(cell: Box, page: Box, size: Size, room: Size, keepClear: readonly Box[] = []): { left: number; top: number } {
   const level = clamp(cell.top + cell.height / 2 - size.height / 2, MARGIN, room.height - size.height - MARGIN);
   const right = page.left + page.width + GAP;
   const left = page.left - GAP - size.width;
-  const fitsRight = right + size.width <= room.width - MARGIN;
-  const fitsLeft = left >= MARGIN;
+  const clear = (l: number): boolean => !keepClear.some((b) => overlaps({ left: l, top: level, ...size }, b));
+  const fitsRight = right + size.width <= room.width - MARGIN && clear(right);
+  const fitsLeft = left >= MARGIN && clear(left);
   // The side nearer the cell first.
   const nearLeft = cell.left + cell.width / 2 < page.left + page.width / 2;
   if (nearLeft && fitsLeft) return { left, top: level };
@@ -48,8 +58,10 @@ export function putBeside(popup: HTMLElement, cell: Element, page: Element | und
   popup.style.position = 'fixed';
   const cellBox = cell.getBoundingClientRect();
   const pageBox = page?.getBoundingClientRect() ?? cellBox;
+  const panels = [...document.querySelectorAll<HTMLElement>(PANELS)].filter((p) => p.offsetWidth > 0 && p.offsetHeight > 0)
+    .map((p) => p.getBoundingClientRect());
   const at = placeBeside(cellBox, pageBox, { width: popup.offsetWidth, height: popup.offsetHeight },
-    { width: window.innerWidth, height: window.innerHeight });
+    { width: window.innerWidth, height: window.innerHeight }, panels);
   popup.style.left = at.left + 'px';
   popup.style.top = at.top + 'px';
 }
