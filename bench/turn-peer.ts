@@ -145,6 +145,8 @@ interface Figures {
   workMs: number[];
   /** Main-thread work with the page still, over as long as a measured turn took. */
   restMs: number[];
+  /** How long each of those still windows was. */
+  restSpanMs: number[];
   /** Frames the compositor did not show at all. */
   dropped: number[];
   /** Frames it showed with its own movement but without the main thread's update, which came late. */
@@ -156,7 +158,7 @@ interface Figures {
 }
 
 function noFigures(): Figures {
-  return { workMs: [], restMs: [], dropped: [], partial: [], presented: [], to1: [], to10: [], shown: [] };
+  return { workMs: [], restMs: [], restSpanMs: [], dropped: [], partial: [], presented: [], to1: [], to10: [], shown: [] };
 }
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
@@ -165,9 +167,10 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 }
 
 /** Main-thread work from the click to 100 ms after the turn has ended; then as long again at rest. */
-async function workPerTurn(o: Opened, turns: number): Promise<{ workMs: number[]; restMs: number[] }> {
+async function workPerTurn(o: Opened, turns: number): Promise<Pick<Figures, 'workMs' | 'restMs' | 'restSpanMs'>> {
   const workMs: number[] = [];
   const restMs: number[] = [];
+  const restSpanMs: number[] = [];
   for (let i = 0; i < turns; i++) {
     const before = await taskSeconds(o.cdp);
     const from = Date.now();
@@ -177,10 +180,12 @@ async function workPerTurn(o: Opened, turns: number): Promise<{ workMs: number[]
     const spanMs = Date.now() - from;
     await o.page.waitForTimeout(150);
     const still = await taskSeconds(o.cdp);
+    const stillFrom = Date.now();
     await o.page.waitForTimeout(spanMs);
     restMs.push((await taskSeconds(o.cdp) - still) * 1000);
+    restSpanMs.push(Date.now() - stillFrom);
   }
-  return { workMs, restMs };
+  return { workMs, restMs, restSpanMs };
 }
 
 /** Compositor frames dropped, partly shown and drawn while the page turns, from the browser's trace. */
@@ -268,9 +273,13 @@ const median = (v: number[]): number => {
   return s.length ? s[Math.ceil(s.length / 2) - 1] : NaN;
 };
 
+/** Main-thread work at rest per second of the still windows, one figure per window. */
+const perSecond = (f: Figures): number[] => f.restMs.map((ms, i) => ms / (f.restSpanMs[i] / 1000));
+
 const FIGURES: Array<[label: string, pick: (f: Figures) => number[], unit: string]> = [
   ['main-thread work per turn', (f) => f.workMs, ' ms'],
   ['main-thread work at rest, as long', (f) => f.restMs, ' ms'],
+  ['main-thread work at rest per second', perSecond, ' ms/s'],
   ['frames dropped per turn', (f) => f.dropped, ''],
   ['frames partly shown per turn', (f) => f.partial, ''],
   ['click to 1 % changed', (f) => f.to1, ' ms'],
@@ -282,6 +291,28 @@ function joined(list: Figures[]): Figures {
   const all = noFigures();
   for (const f of list) for (const k of Object.keys(all) as Array<keyof Figures>) all[k].push(...f[k]);
   return all;
+}
+
+const STILL_S = 60;
+
+/**
+ * Main-thread work per minute of a still page, at normal speed: every subject opened at once, each
+ * in its own context (its own renderer), left alone for a minute after its start has settled.
+ */
+async function stillMinute(h: Harness, subjects: Subject[]): Promise<Map<string, number>> {
+  const contexts = await Promise.all(subjects.map(() => newTestContext(h, { viewport: VIEW })));
+  try {
+    const opened = await Promise.all(subjects.map((s, i) => s.open(contexts[i], 1)));
+    await opened[0].page.waitForTimeout(3000);
+    const before = await Promise.all(opened.map((o) => taskSeconds(o.cdp)));
+    const from = Date.now();
+    await opened[0].page.waitForTimeout(STILL_S * 1000);
+    const after = await Promise.all(opened.map((o) => taskSeconds(o.cdp)));
+    const minutes = (Date.now() - from) / 60000;
+    return new Map(subjects.map((s, i) => [s.name, (after[i] - before[i]) / minutes]));
+  } finally {
+    await Promise.all(contexts.map((c) => c.close()));
+  }
 }
 
 async function main(): Promise<void> {
@@ -312,6 +343,8 @@ async function main(): Promise<void> {
         const tag = `${name}, CPU ${cpu}x`;
         summary(`main-thread work per turn, ${tag}`, f.workMs);
         summary(`main-thread work at rest for as long as a turn, ${tag}`, f.restMs);
+        summary(`length of those still windows, ${tag}`, f.restSpanMs);
+        summary(`main-thread work at rest per second, ${tag}`, perSecond(f));
         counts(`compositor frames dropped per turn, ${tag}`, f.dropped);
         counts(`compositor frames partly shown per turn, ${tag}`, f.partial);
         counts(`compositor frames drawn per turn, ${tag}`, f.presented);
@@ -329,7 +362,7 @@ async function main(): Promise<void> {
       for (const a of ['ours, nothing saved', 'ours, 54 drawn pages', VIEWER_ALONE]) {
         for (const b of ['peer, html', 'peer, canvas']) {
           for (const [label, pick] of FIGURES) {
-            if (label.startsWith('frames') || label.includes('at rest')) continue;
+            if (label.startsWith('frames') || label.includes('at rest per second')) continue;
             const each = rounds.get(a)!.map((f, r) => median(pick(f)) / median(pick(rounds.get(b)![r])));
             // In the summary form the report reads; the figure is a ratio (×), not milliseconds.
             summary(`ratio ${label}, ${a} / ${b}, CPU ${cpu}x (median of ${ROUNDS} rounds: ${each.map((x) => x.toFixed(2)).join(', ')})`, [median(each)]);
@@ -337,6 +370,14 @@ async function main(): Promise<void> {
         }
       }
       console.log('');
+    }
+    process.stderr.write(`still pages, ${STILL_S} s\n`);
+    const still = await stillMinute(h, subjects);
+    for (const [name, s] of still) console.log(`main-thread seconds per minute of a still page, ${name}, CPU 1x: ${s.toFixed(4)} s/min`);
+    for (const a of ['ours, nothing saved', 'ours, 54 drawn pages']) {
+      for (const b of ['peer, html', 'peer, canvas']) {
+        summary(`ratio main-thread work per minute of a still page, ${a} / ${b}, CPU 1x`, [still.get(a)! / still.get(b)!]);
+      }
     }
   } finally {
     await h.close();

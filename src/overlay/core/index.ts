@@ -13,6 +13,7 @@ export { overlayRefs } from './layers.ts';
 export type { OverlayRefs } from './layers.ts';
 export { MATCH_COLORS, clearLines } from './line-layer.ts';
 export { initOverlay, requestSync } from './mount.ts';
+export { placedBox } from './sync.ts';
 export { PALETTE, PAINT_COLORS, SWATCH_EDGE, sameColor, withAlpha } from './palette-colors.ts';
 export { PAGE_UNITS, regionAt, regionHolds, regionOutline } from './regions.ts';
 export type { Region } from './regions.ts';

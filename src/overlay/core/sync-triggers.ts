@@ -3,7 +3,7 @@
 // pixel ratio, full screen, the notice to hold the device upright, the shakes, and the removal of
 // the overlay's layer or of the page's items.
 import { isMounted, type OverlayRefs } from './layers.ts';
-import { forgetTurnBox, lastPageElement } from './sync.ts';
+import { forgetTurnBox, lastPageBox, lastPageElement } from './sync.ts';
 
 let ask: (() => void) | undefined;
 
@@ -77,9 +77,10 @@ export function watchPageElement(): void {
   if (watched) resizes.unobserve(watched);
   watched = el;
   if (!el) return;
-  // Just read by the run, so no new layout; a tilt of a shake would only bring one run more.
-  const r = el.getBoundingClientRect();
-  sizes.set(el, sizeOf(r.width, r.height));
+  // The box the run read: reading it again after the layout it wrote would lay the page out
+  // once more. A tilt of a shake would only bring one run more.
+  const r = lastPageBox();
+  if (r) sizes.set(el, sizeOf(r.width, r.height));
   resizes.observe(el);
   if (el instanceof HTMLImageElement && !el.complete) {
     el.addEventListener('load', moved, { once: true });

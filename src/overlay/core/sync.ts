@@ -47,11 +47,21 @@ export function forgetTurnBox(): void {
   duringTurn = undefined;
 }
 
-// The element the last run found the page in, for those who watch it for changes.
-let lastFound: Element | undefined;
+// What the last run found the page in, and its box then, for those who watch it for changes.
+let lastFound: PageDetection | undefined;
 
 export function lastPageElement(): Element | undefined {
-  return lastFound;
+  return lastFound?.element;
+}
+
+/** The box the last run found the page's element in: read then, so asking costs no layout. */
+export function lastPageBox(): PageBox | undefined {
+  return lastFound?.box;
+}
+
+/** The box the overlay was last placed in, while it is shown. */
+export function placedBox(): PageBox | undefined {
+  return placed?.shown ? placed.box : undefined;
 }
 
 function detectPage(): PageDetection | null {
@@ -87,7 +97,7 @@ export function syncStep(): void {
   const refs = overlayRefs();
   if (!refs) return;
   const found = detectPage();
-  lastFound = found?.element;
+  lastFound = found ?? undefined;
   if (!found) {
     hide(refs.pageOverlay);
     return;

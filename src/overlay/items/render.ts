@@ -1,5 +1,5 @@
 // Lays out one page's items in the page overlay, rebuilt from the table and the shared records.
-import { overlayRefs, isItemEntry, requireTable, autoItemId, clearLines, fitDrawingSurface, hooks, Z, isItemType, type Item } from '../core/index.ts';
+import { overlayRefs, isItemEntry, requireTable, autoItemId, clearLines, fitDrawingSurface, hooks, Z, isItemType, placedBox, type Item } from '../core/index.ts';
 import type { PlacedEntry, TableItem } from '../../reader/table-types.ts';
 import { setBox } from '../ui/index.ts';
 import { applyTypeRule } from './registry.ts';
@@ -51,7 +51,12 @@ export function renderInteractions(pageId: number): void {
     if (child !== lineLayer && child !== canvas) child.remove();
   }
   clearLines(lineLayer);
-  if (canvas.isConnected) fitDrawingSurface(canvas, pageOverlay.clientWidth, pageOverlay.clientHeight);
+  if (canvas.isConnected) {
+    // The box the sync placed the overlay in is its size, known without laying the page out in
+    // the middle of the layout's writes.
+    const box = placedBox();
+    fitDrawingSurface(canvas, box ? box.width : pageOverlay.clientWidth, box ? box.height : pageOverlay.clientHeight);
+  }
   const entries: unknown = requireTable()[pageId];
   const list: unknown[] = Array.isArray(entries) ? entries : [];
   const fragment = document.createDocumentFragment();

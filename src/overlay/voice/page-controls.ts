@@ -1,7 +1,7 @@
 // What the page says, as controls a key or a switch reaches: a speaker button beside the
 // instruction that says it again, and the story lines and printed sound words as buttons over
 // their print. The words' buttons let the pointer through, so a tap still lands on the page.
-import { hooks, overlayRefs, renderedPage, Z } from '../core/index.ts';
+import { hooks, overlayRefs, placedBox, renderedPage, Z } from '../core/index.ts';
 import { setBox } from '../ui/index.ts';
 import { pageVoiceOf, type VoiceArea } from './data.ts';
 import { playVoice } from './player.ts';
@@ -40,6 +40,18 @@ function overPrint(b: HTMLButtonElement, a: VoiceArea, pad: number): void {
   setBox(b, { left: a.x - pad, top: a.y - pad, width: a.w + 2 * pad, height: a.h + 2 * pad }, '%');
 }
 
+let speaker: Node | undefined;
+
+/** The speaker picture, parsed once and copied for each page. */
+function speakerPicture(): Node {
+  if (!speaker) {
+    const t = document.createElement('template');
+    t.innerHTML = SPEAKER_SVG;
+    speaker = t.content.firstChild!;
+  }
+  return speaker.cloneNode(true);
+}
+
 function replayButton(page: number, instruction: VoiceArea): HTMLButtonElement {
   const b = control('replay', REPLAY_NAME, () => {
     // Heard again to its end is heard: what waits for the page's words (the finale) follows then.
@@ -48,7 +60,7 @@ function replayButton(page: number, instruction: VoiceArea): HTMLButtonElement {
     });
   });
   b.id = 'voice-replay';
-  b.innerHTML = SPEAKER_SVG;
+  b.appendChild(speakerPicture());
   b.style.cssText = `position:absolute;box-sizing:border-box;width:${REPLAY_PX}px;height:${REPLAY_PX}px;margin:0;padding:0;` +
     'display:flex;align-items:center;justify-content:center;border-radius:50%;cursor:pointer;pointer-events:auto;' +
     `background:#ffffff;border:3px solid #4527a0;box-shadow:0 4px 12px rgba(49,27,146,0.3);z-index:${Z.item};`;
@@ -60,7 +72,9 @@ function replayButton(page: number, instruction: VoiceArea): HTMLButtonElement {
 function placeReplay(b: HTMLElement, instruction: VoiceArea): void {
   const overlay = b.parentElement;
   if (!overlay) return;
-  const box = overlay.getBoundingClientRect();
+  // Where the sync placed the overlay: known without reading the layout again.
+  const placed = placedBox();
+  const box = placed ? { left: placed.left, top: placed.top, right: placed.left + placed.width } : overlay.getBoundingClientRect();
   const need = REPLAY_PX + GAP_PX + 4;
   const s = b.style;
   s.right = '';

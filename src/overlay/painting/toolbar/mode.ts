@@ -17,9 +17,13 @@ export function applyMode(): void {
   if (r) {
     const knob = r.knob.style;
     knob.left = paint ? `calc(100% - ${KNOB_PX + KNOB_INSET}px)` : KNOB_INSET + 'px';
-    const [src, fallback] = paint ? ICONS.brush : ICONS.hand;
-    r.knob.replaceChildren(iconImage(src, fallback, 20));
-    r.knob.dataset.mode = paint ? 'paint' : 'hand';
+    const mode = paint ? 'paint' : 'hand';
+    // Every page shown asks for tap mode: the knob's picture is made again only when it changes.
+    if (r.knob.dataset.mode !== mode || !r.knob.firstChild) {
+      const [src, fallback] = paint ? ICONS.brush : ICONS.hand;
+      r.knob.replaceChildren(iconImage(src, fallback, 20));
+      r.knob.dataset.mode = mode;
+    }
     r.modeSwitch.style.background = paint ? '#FFEB3B' : '#E0E0E0';
     r.modeSwitch.setAttribute('aria-checked', String(paint));
     r.brushIcon.style.visibility = paint ? 'hidden' : 'visible';
