@@ -364,8 +364,10 @@ class Driver {
     const tabs = Math.floor(rnd() * 4);
     for (let i = 0; i < tabs; i++) {
       const back = rnd() < 0.25;
-      // No answer focused yet: this Tab is the first one into the question.
-      const fresh = await page.evaluate(() => !document.activeElement?.closest('#ask-dialog [data-answer]'));
+      // The question still open (an earlier tap of the batch beside the card may have answered it)
+      // and no answer focused yet: this Tab is the first one into the question.
+      const fresh = await page.evaluate(() => document.getElementById('ask-dialog') !== null &&
+        !document.activeElement?.closest('#ask-dialog [data-answer]'));
       await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
       if (fresh && !back) {
         const a = await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.answer ?? '');
