@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startHarness, frames, type Harness } from '../support/browser.ts';
 import { makeProfileDir, openWithProfile, type Reopened } from '../support/persistent.ts';
+import { centre, showImage, tap, type ReaderWindow } from '../support/reader-steps.ts';
 import { readSurface } from '../support/surface.ts';
 
 let h: Harness;
@@ -39,25 +40,7 @@ const SLOW_OPEN = `(() => {
   };
 })();`;
 
-type W = { bookViewer: { goToPage(n: number): void; getCurrentPages(): number[]; isTurning(): boolean }; interactionState: Record<string, unknown>; getCurrentScore(): number };
-
-async function showImage(page: Page, k: number): Promise<void> {
-  await page.evaluate((n) => (window as unknown as W).bookViewer.goToPage(n), k + 1);
-  await page.waitForFunction((n) => (window as unknown as W).bookViewer.getCurrentPages()[0] === n, k + 1);
-  await page.waitForFunction(() => !(window as unknown as W).bookViewer.isTurning());
-  await frames(page, 3);
-}
-
-async function centre(page: Page, id: string): Promise<{ x: number; y: number }> {
-  const box = await page.locator(`.interaction-item[data-id="${id}"]`).boundingBox();
-  assert.ok(box, `item ${id} is laid out`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-async function tap(page: Page, id: string): Promise<void> {
-  const c = await centre(page, id);
-  await page.mouse.click(c.x, c.y);
-}
+type W = ReaderWindow;
 
 async function join(page: Page): Promise<void> {
   const a = await centre(page, 'p3_a');

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startHarness, frames, type Harness } from '../support/browser.ts';
 import { killBrowserOf, makeProfileDir, openWithProfile } from '../support/persistent.ts';
+import { centre, showImage, tap, type ReaderWindow } from '../support/reader-steps.ts';
 import { readSurface, type SurfaceReading } from '../support/surface.ts';
 
 let h: Harness;
@@ -19,25 +20,7 @@ const TABLE = `var pageInteractions = {
   3: [{ id: 'p4_n', x: 40, y: 40, w: 12, h: 9, type: 'sudoku_cell', correctAnswer: '2' }],
 };`;
 
-type W = { bookViewer: { goToPage(n: number): void; getCurrentPages(): number[]; isTurning(): boolean }; interactionState: Record<string, unknown>; getCurrentScore(): number };
-
-async function showImage(page: Page, k: number): Promise<void> {
-  await page.evaluate((n) => (window as unknown as W).bookViewer.goToPage(n), k + 1);
-  await page.waitForFunction((n) => (window as unknown as W).bookViewer.getCurrentPages()[0] === n, k + 1);
-  await page.waitForFunction(() => !(window as unknown as W).bookViewer.isTurning());
-  await frames(page, 3);
-}
-
-async function centre(page: Page, id: string): Promise<{ x: number; y: number }> {
-  const box = await page.locator(`.interaction-item[data-id="${id}"]`).boundingBox();
-  assert.ok(box, `item ${id} is laid out`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-async function tap(page: Page, id: string): Promise<void> {
-  const c = await centre(page, id);
-  await page.mouse.click(c.x, c.y);
-}
+type W = ReaderWindow;
 
 async function dragBetween(page: Page, from: string, to: string): Promise<void> {
   const a = await centre(page, from);

@@ -7,6 +7,7 @@ import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 import { startHarness, newTestContext, frames, type Harness } from '../support/browser.ts';
+import { seededRandom } from '../../book/tools/seeded-random.ts';
 
 let h: Harness;
 before(async () => { h = await startHarness(); });
@@ -22,18 +23,6 @@ const TABLE = 'var pageInteractions = {\n' + Array.from({ length: 54 }, (_, i) =
   if (k % 3 === 0) items.push(`{ id: "p${k + 1}_b", x: 20, y: 70, w: 12, h: 9, type: "false" }`);
   return `  ${k}: [${items.join(', ')}]`;
 }).join(',\n') + '\n};\n';
-
-/** A small seeded random source (mulberry32): the same seed drives the same changes. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Run {
   page: Page;
@@ -238,7 +227,7 @@ interface Driven {
 async function drive(watchdog: boolean, seed: number): Promise<Driven> {
   const r = await open(watchdog);
   try {
-    const random = seeded(seed);
+    const random = seededRandom(seed);
     const driven: Record<string, number> = {};
     const faults: string[] = [];
     for (let i = 0; i < CHANGES; i++) {
