@@ -10,6 +10,8 @@ const FLOORS = [
   ['progress', 'feedback', 'ui'],
   ['voice', 'modals', 'number-picker', 'popups', 'matching', 'items'],
   ['painting', 'trackpad', 'keyboard', 'page-map', 'authoring'],
+  ['children', 'work-pictures'],
+  ['corner'],
 ];
 
 /** The imports allowed between rooms of one floor; each runs one way only. */

@@ -13,7 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { ROOT, dbfs, loudness, must, statOf } from './make-song.ts';
 import { makeVoice, VOICE_DIR } from './book-voice.ts';
-import { SPOKEN_BUTTONS, SPOKEN_PRAISE, SPOKEN_QUESTIONS, SPOKEN_TRY_AGAIN } from '../../src/overlay/ui/spoken-ui.ts';
+import { SPOKEN_BUTTONS, SPOKEN_PRAISE, SPOKEN_QUESTIONS, SPOKEN_TRY_AGAIN, SPOKEN_WHO_READS } from '../../src/overlay/ui/spoken-ui.ts';
 
 const SOUND_DIR = path.join(ROOT, 'mobile/ses');
 const MADE_FILE = path.join(ROOT, 'book/media/voices-made.json');
@@ -34,7 +34,7 @@ export function wantedVoices(): Map<string, string> {
       if (a.sound.startsWith(VOICE_DIR + '/')) out.set(a.sound, a.text);
     }
   }
-  for (const s of [...Object.values(SPOKEN_QUESTIONS), ...Object.values(SPOKEN_BUTTONS), ...SPOKEN_PRAISE, SPOKEN_TRY_AGAIN]) {
+  for (const s of [...Object.values(SPOKEN_QUESTIONS), ...Object.values(SPOKEN_BUTTONS), ...SPOKEN_PRAISE, SPOKEN_TRY_AGAIN, SPOKEN_WHO_READS]) {
     out.set(s.sound, s.text);
   }
   return out;

@@ -14,6 +14,7 @@ import { renderInteractions } from './items/index.ts';
 import { clearFixedHighlights } from './matching/index.ts';
 import { closeItemPopups } from './popups/index.ts';
 import { installAuthoringHooks, mountAuthoring, setupPicker, onDragExistingUp, onDragMove, startDragExisting, createDebugToggleButton, toggleDebugMode } from './authoring/index.ts';
+import { chooseChild, showChildButton } from './children/index.ts';
 import { publishGlobals } from './api.ts';
 
 // Replaced at build time; only the authors' build (`npm run author`) turns it on.
@@ -51,8 +52,12 @@ export function startController(): void {
   initRecords();
   // Items wait for the saved progress, which is read while the rest starts.
   hooks.layoutAllowed = progressRestored;
-  // The first page's layout waits for this run; in a second window, for the book to be its own.
-  void claimBook(showWriterNotice).then(startProgress).then(requestSync);
+  // The first page's layout waits for this run; in a second window, for the book to be its own;
+  // with more than one child, for the child to choose their book.
+  void claimBook(showWriterNotice).then(chooseChild).then(startProgress).then(() => {
+    showChildButton();
+    requestSync();
+  });
   injectStyles();
   window.paintState = createPaintState();
   initScoring();

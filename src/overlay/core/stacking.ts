@@ -29,8 +29,10 @@ export const Z = {
   /** The video and audio modals, above every popup; the trackpad stays above them. */
   modal: 2100000000,
   modalClose: 2100000001,
-  /** The yes-or-no question: a question asked must be seen, even over a player. */
-  dialog: 2100000002,
+  /** The children's cards, the gate and the adult's corner. */
+  adult: 2100000002,
+  /** The yes-or-no question: a question asked must be seen, even over a player or the corner. */
+  dialog: 2100000003,
   /** The trackpad and its cursor, above everything. */
   trackpad: 2147483647,
 } as const;

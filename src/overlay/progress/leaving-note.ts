@@ -1,6 +1,8 @@
 // What was still waiting to be saved when the page went, kept where a write finishes at once
 // (the page's local storage), so that closing the reader loses nothing.
 
+import { bookScoped } from '../../reader/last-page.ts';
+
 const KEY = 'solka.leavingNote';
 
 function storage(): Storage | null {
@@ -24,7 +26,7 @@ export interface LeavingNote {
 export function writeLeavingNote(newer: ReadonlyMap<string, unknown>, meanwhile: ReadonlyMap<string, unknown> = new Map()): void {
   if (newer.size === 0 && meanwhile.size === 0) return;
   try {
-    storage()?.setItem(KEY, JSON.stringify({ newer: [...newer], meanwhile: [...meanwhile] }));
+    storage()?.setItem(bookScoped(KEY), JSON.stringify({ newer: [...newer], meanwhile: [...meanwhile] }));
   } catch {
     // Too large or refused: the storage write started alongside may still make it.
   }
@@ -38,7 +40,7 @@ function pairsOf(pairs: unknown): Map<string, unknown> {
 /** The entries noted at the last leaving; none when there is no note or it cannot be read. */
 export function readLeavingNote(): LeavingNote {
   try {
-    const text = storage()?.getItem(KEY);
+    const text = storage()?.getItem(bookScoped(KEY));
     if (!text) return { newer: new Map(), meanwhile: new Map() };
     const note: unknown = JSON.parse(text);
     // A note of an earlier version: its entries alone, all newer.
@@ -52,7 +54,7 @@ export function readLeavingNote(): LeavingNote {
 
 export function forgetLeavingNote(): void {
   try {
-    storage()?.removeItem(KEY);
+    storage()?.removeItem(bookScoped(KEY));
   } catch {
     // nothing kept
   }

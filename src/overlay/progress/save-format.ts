@@ -3,6 +3,7 @@
 import type { StateRecord } from '../../reader/globals.ts';
 import { isPaintOp, type PaintOp } from './drawing-ops.ts';
 import type { LinkRecord, PageTries, Stars } from './records.ts';
+import type { PageTimes } from './page-time.ts';
 
 /** 2: each page keeps its wrong tries and the stars it earned. */
 export const SAVE_FORMAT = 2;
@@ -15,6 +16,8 @@ export interface BookSave {
   score: number;
   /** Records that belong to no item of the table, kept as they are. */
   loose: StateRecord;
+  /** The time spent on each page, by page index; a book saved before it was kept has none. */
+  times?: PageTimes;
 }
 
 export interface PageSave {

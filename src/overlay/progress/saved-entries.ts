@@ -6,6 +6,7 @@ import { boundBook, boundDrawing, boundPage } from './bounds.ts';
 import { pageFingerprint, pageItemIds } from './fingerprint.ts';
 import { BOOK_KEY, completedKey, pageOfKey } from './keys.ts';
 import { migrate, SHIPPED_FORMATS, type Formats } from './migrate.ts';
+import { boundTimes, type PageTimes } from './page-time.ts';
 import type { LinkRecord, PageTries, Stars } from './records.ts';
 import {
   isBookSave, isDrawingSave, isPageSave, SAVE_FORMAT, type BookSave, type DrawingSave, type PageSave,
@@ -31,6 +32,7 @@ export function pageEntry(
 /** The book's entry: the records no page of the table claims, the points and the page last shown. */
 export function bookEntry(
   book: string, pages: ReadonlyArray<[number, unknown]>, state: Readonly<StateRecord>, lastPage: number | null, score: number,
+  times: PageTimes = {},
 ): BookSave {
   const claimed = new Set<string>();
   for (const [page, list] of pages) {
@@ -39,7 +41,7 @@ export function bookEntry(
   }
   const loose: StateRecord = {};
   for (const [key, value] of Object.entries(state)) if (!claimed.has(key)) loose[key] = value;
-  return { format: SAVE_FORMAT, book, lastPage, score, loose };
+  return { format: SAVE_FORMAT, book, lastPage, score, loose, times };
 }
 
 export function drawingEntry(page: number, list: unknown, ops: readonly PaintOp[]): DrawingSave {
@@ -57,6 +59,8 @@ export interface SavedWork {
   stars: Map<number, Stars>;
   /** The drawings that still fit their pages, by page index. */
   drawings: Map<number, PaintOp[]>;
+  /** The time spent on each page. */
+  times: PageTimes;
 }
 
 /** Told the key of each entry that held values past what its page can hold; those were left out. */
@@ -75,8 +79,11 @@ export function readSaved(
   if (!isBookSave(read, book, formats.current)) return null;
   const bounded = boundBook(read);
   const saved = bounded.save;
-  if (bounded.outside) onOutside(BOOK_KEY);
-  const work: SavedWork = { lastPage: saved.lastPage, score: saved.score, records: { ...saved.loose }, letters: {}, links: [], tries: new Map(), stars: new Map(), drawings: new Map() };
+  const timed = boundTimes(read.times);
+  if (bounded.outside || timed.outside) onOutside(BOOK_KEY);
+  const work: SavedWork = {
+    lastPage: saved.lastPage, score: saved.score, records: { ...saved.loose }, letters: {}, links: [], tries: new Map(), stars: new Map(), drawings: new Map(), times: timed.times,
+  };
   for (const [key, stored] of entries) {
     if (key === BOOK_KEY) continue;
     const value = migrate(stored, key, formats);

@@ -9,6 +9,7 @@ import { currentScore, linksOn, mergeSaved, onRecordsChange, readLetters, readRe
 import { BOOK_KEY, drawingKey, pageKey, pageOfKey } from './keys.ts';
 import type { BookSave, DrawingSave, PageSave } from './save-format.ts';
 import { bookEntry, drawingEntry, pageEntry, readDrawing, readSaved, type SavedWork } from './saved-entries.ts';
+import { addSavedTimes, pageTimes, startPageTime, takeChangedTimes, timePageShown } from './page-time.ts';
 
 // Changes that come together are written together; well within a second of the first.
 const SAVE_DELAY_MS = 400;
@@ -62,7 +63,12 @@ function pageSave(page: number): PageSave {
 
 function bookSave(): BookSave {
   const shown = shownPage();
-  return bookEntry(BOOK_ID, tablePages(), readRecords(), shown ?? null, currentScore());
+  return bookEntry(BOOK_ID, tablePages(), readRecords(), shown ?? null, currentScore(), pageTimes());
+}
+
+/** Time counted on a page since the last write is written with the book. */
+function noteTimes(): void {
+  if (takeChangedTimes().length > 0) dirtyBook = true;
 }
 
 function drawingSave(page: number): DrawingSave {
@@ -95,7 +101,9 @@ function somethingWaiting(): boolean {
 
 async function flush(): Promise<void> {
   timer = undefined;
-  if (stopped || !store || !somethingWaiting()) return;
+  if (stopped || !store) return;
+  noteTimes();
+  if (!somethingWaiting()) return;
   const entries = pendingEntries();
   const pages = [...dirtyPages];
   const drawings = [...dirtyDrawings].filter((p) => !heldBack(p));
@@ -165,6 +173,7 @@ function schedule(): void {
 function onLeaving(): void {
   if (stopped) return;
   if (timer !== undefined) clearTimeout(timer);
+  noteTimes();
   // Before the storage answered, all of it is work to be added to what the storage holds.
   if (store) writeLeavingNote(pendingEntries(), heldDrawings());
   else writeLeavingNote(carried, pendingEntries(true));
@@ -184,6 +193,7 @@ function listen(): void {
     schedule();
   });
   hooks.pageShown.push((page) => {
+    timePageShown(page);
     if (stopped) return;
     writeLastPage(page);
     dirtyBook = true;
@@ -273,6 +283,7 @@ export function onSavedDrawingArrives(show: (page: number) => void): void {
 function putBackWork(work: SavedWork): void {
   mergeSaved({ records: work.records, letters: work.letters, links: work.links, score: work.score, tries: work.tries, stars: work.stars });
   for (const [page, ops] of work.drawings) drawingHooks.restore(page, ops);
+  addSavedTimes(work.times);
 }
 
 /** Reads entries as this book's work, the values past their bounds told into `outside`. */
@@ -385,6 +396,9 @@ export async function startProgress(): Promise<void> {
     console.warn('Saved progress did not answer in time; the book starts fresh, and what it holds is put back when it answers.');
   }
   restored = true;
+  startPageTime();
+  const shown = shownPage();
+  if (shown !== undefined) timePageShown(shown);
   // Seen by tests and benchmarks: from now on items are laid out with the saved work in them.
   document.documentElement.dataset.progress = 'restored';
   listen();
@@ -411,6 +425,13 @@ export async function stopSaving(writeWaiting = true): Promise<void> {
   if (timer !== undefined) clearTimeout(timer);
   timer = undefined;
   stopped = true;
+}
+
+/** Writes what waits at once and waits for it: before the book is read from its store or left. */
+export async function saveNow(): Promise<void> {
+  if (timer !== undefined) clearTimeout(timer);
+  await flush();
+  await writing;
 }
 
 /** Forgets everything saved: the book starts as new. */

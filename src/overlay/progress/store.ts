@@ -1,7 +1,7 @@
 // The reader page's own storage for the child's progress (IndexedDB, on this machine only).
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { deleteDB, openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { bookScoped, openBook } from '../../reader/last-page.ts';
 
-const DB_NAME = 'solka-progress';
 const DB_VERSION = 1;
 const SAVES = 'saves';
 // Saved data that could not be read, kept rather than thrown away.
@@ -24,12 +24,15 @@ export interface ProgressStore {
   wipe(): Promise<void>;
 }
 
-export async function openProgressStore(): Promise<ProgressStore> {
-  const db: IDBPDatabase<ProgressDb> = await openDB<ProgressDb>(DB_NAME, DB_VERSION, {
-    upgrade(d) {
-      if (!d.objectStoreNames.contains(SAVES)) d.createObjectStore(SAVES);
-      if (!d.objectStoreNames.contains(ASIDE)) d.createObjectStore(ASIDE);
-    },
+function makeStores(d: IDBPDatabase<ProgressDb>): void {
+  if (!d.objectStoreNames.contains(SAVES)) d.createObjectStore(SAVES);
+  if (!d.objectStoreNames.contains(ASIDE)) d.createObjectStore(ASIDE);
+}
+
+/** The store of a book, the one open in this window unless told which. */
+export async function openProgressStore(book = openBook()): Promise<ProgressStore> {
+  const db: IDBPDatabase<ProgressDb> = await openDB<ProgressDb>(book, DB_VERSION, {
+    upgrade: makeStores,
   });
   return {
     async readAll(keep = () => true) {
@@ -64,4 +67,45 @@ export async function openProgressStore(): Promise<ProgressStore> {
       await Promise.all([tx.objectStore(SAVES).clear(), tx.objectStore(ASIDE).clear(), tx.done]);
     },
   };
+}
+
+/** Reads a book that is not the one open (a sheet, an export) without keeping its store open. */
+export async function readBook(book: string): Promise<Map<string, unknown>> {
+  const db = await openDB<ProgressDb>(book, DB_VERSION, {
+    upgrade: makeStores,
+  });
+  try {
+    const out = new Map<string, unknown>();
+    for await (const cursor of db.transaction(SAVES).store) out.set(cursor.key, cursor.value);
+    return out;
+  } finally {
+    db.close();
+  }
+}
+
+/** Writes a whole book into a store of its own, replacing what it held (an import). */
+export async function replaceBook(book: string, entries: ReadonlyMap<string, unknown>): Promise<void> {
+  const db = await openDB<ProgressDb>(book, DB_VERSION, {
+    upgrade: makeStores,
+  });
+  try {
+    const tx = db.transaction(SAVES, 'readwrite', { durability: 'strict' });
+    await tx.store.clear();
+    for (const [key, value] of entries) void tx.store.put(value, key);
+    await tx.done;
+  } finally {
+    db.close();
+  }
+}
+
+/** Lets a book go for good: its store and what the window kept of it. */
+export async function removeBook(book: string): Promise<void> {
+  await deleteDB(book);
+  for (const key of ['solka.lastPage', 'solka.leavingNote']) {
+    try {
+      localStorage.removeItem(bookScoped(key, book));
+    } catch {
+      // nothing kept there
+    }
+  }
 }

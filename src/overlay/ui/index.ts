@@ -9,7 +9,7 @@ export { onLongPress } from './long-press.ts';
 export { buildModalShell, isModalOpen, onBackdrop, onCloseButton, removeModal, silence } from './modal-shell.ts';
 export { injectStyles } from './page-styles.ts';
 export { makeDraggable } from './panel-drag.ts';
-export { SPOKEN_BUTTONS, SPOKEN_PRAISE, SPOKEN_TRY_AGAIN } from './spoken-ui.ts';
+export { SPOKEN_BUTTONS, SPOKEN_PRAISE, SPOKEN_TRY_AGAIN, SPOKEN_WHO_READS } from './spoken-ui.ts';
 export { showUndoButton } from './undo-button.ts';
 export { uiVoice } from './voice-hook.ts';
 export { putBeside } from './place-beside.ts';

@@ -33,3 +33,6 @@ export const SPOKEN_PRAISE: readonly SpokenText[] = [
 export const SPOKEN_TRY_AGAIN: SpokenText = {
   text: 'Bitti! Bir daha dener misin? Bu sefer dikkatle bak.', sound: 'yonerge/bitti-bir-daha-dene.mp3',
 };
+
+/** Asked over the children's cards when more than one child reads on this machine. */
+export const SPOKEN_WHO_READS: SpokenText = { text: 'Kim okuyor?', sound: 'yonerge/soru-kim-okuyor.mp3' };
