@@ -24,7 +24,7 @@ export function makeProfileDir(): { dir: string; remove(): void } {
  * and `init` runs in the page before any of its own scripts (to make its storage fail or lag).
  */
 export async function openWithProfile(
-  h: Harness, dir: string, opts: { table: string; hash?: string; width?: number; height?: number; init?: string },
+  h: Harness, dir: string, opts: { table: string; hash?: string; width?: number; height?: number; init?: string; ready?: 'progress' | 'cards' },
 ): Promise<Reopened> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set SOLKA_CHROMIUM');
@@ -43,7 +43,9 @@ export async function openWithProfile(
   page.on('console', (m) => logs.push(m.text()));
   page.on('pageerror', (e) => logs.push('pageerror: ' + e.message));
   await page.goto(`${h.server.origin}/mobile/index.html${opts.hash ?? ''}`);
-  await page.waitForFunction(() => document.documentElement.dataset.progress === 'restored');
+  // With two children or more the book waits for a card to be chosen.
+  if (opts.ready === 'cards') await page.waitForSelector('#child-cards .child-card');
+  else await page.waitForFunction(() => document.documentElement.dataset.progress === 'restored');
   return { context, page, logs };
 }
 
@@ -53,5 +55,48 @@ export function killBrowserOf(dir: string): void {
     execFileSync('pkill', ['-KILL', '-f', `user-data-dir=${dir}`]);
   } catch {
     // nothing left to kill
+  }
+}
+
+/**
+ * Writes stores of the reader's origin before the reader first opens on this profile: `books`
+ * by store name, entries by key, and the children's list when given.
+ */
+export async function seedProfile(
+  h: Harness, dir: string, seed: { books?: Record<string, Record<string, unknown>>; children?: unknown },
+): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set SOLKA_CHROMIUM');
+  const context = await chromium.launchPersistentContext(dir, { executablePath, args: BROWSER_ARGS });
+  try {
+    const page = context.pages()[0] ?? await context.newPage();
+    // A page of the origin that is not the reader, so nothing reads or writes the stores meanwhile.
+    await page.goto(`${h.server.origin}/mobile/logo.png`);
+    await page.evaluate(async ({ books, children }) => {
+      const open = (name: string, make: (db: IDBDatabase) => void): Promise<IDBDatabase> => new Promise((resolve, reject) => {
+        const r = indexedDB.open(name, 1);
+        r.onupgradeneeded = () => make(r.result);
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      const put = (db: IDBDatabase, store: string, entries: Array<[string, unknown]>): Promise<void> => new Promise((resolve, reject) => {
+        const tx = db.transaction(store, 'readwrite');
+        for (const [key, value] of entries) tx.objectStore(store).put(value, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      for (const [name, entries] of Object.entries(books ?? {})) {
+        const db = await open(name, (d) => { d.createObjectStore('saves'); d.createObjectStore('aside'); });
+        await put(db, 'saves', Object.entries(entries));
+        db.close();
+      }
+      if (children !== undefined) {
+        const db = await open('solka-children', (d) => { d.createObjectStore('children'); });
+        await put(db, 'children', [['list', children]]);
+        db.close();
+      }
+    }, seed);
+  } finally {
+    await context.close();
   }
 }
