@@ -29,12 +29,22 @@ export function keptBook(): string | null {
   return kept !== null && /^solka-progress(-[1-9]\d{0,8})?$/.test(kept) ? kept : null;
 }
 
-/** The book open in this window: the one chosen last in it, else the first child's. */
+// Set once a child's book is chosen: from then on every key of this run is that book's, whatever
+// the window is told to open after its next reload.
+let opened: string | null = null;
+
+/** The book open in this window: the one chosen in this run, else the one kept for it, else the first child's. */
 export function openBook(): string {
-  return keptBook() ?? FIRST_BOOK;
+  return opened ?? keptBook() ?? FIRST_BOOK;
 }
 
-/** Keeps the book this window opens until it is told another; null forgets it. */
+/** This run writes this book; a reload of the window opens it again. */
+export function setOpenBook(book: string): void {
+  opened = book;
+  keepOpenBook(book);
+}
+
+/** The book the window opens after its next reload; null: the children's cards. */
 export function keepOpenBook(book: string | null): void {
   try {
     if (book === null) session()?.removeItem(OPEN_BOOK);

@@ -68,6 +68,7 @@ export async function seedProfile(
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set SOLKA_CHROMIUM');
   const context = await chromium.launchPersistentContext(dir, { executablePath, args: BROWSER_ARGS });
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
   try {
     const page = context.pages()[0] ?? await context.newPage();
     // A page of the origin that is not the reader, so nothing reads or writes the stores meanwhile.

@@ -1,6 +1,6 @@
 // Which child's book this window opens: the one chosen in it before a reload, the only child, or
 // the one whose card is tapped. Books put away too long are let go here, before anything is read.
-import { keepOpenBook, keptBook } from '../../reader/last-page.ts';
+import { keptBook, setOpenBook } from '../../reader/last-page.ts';
 import { expired, readChildren, removeBook, writeChildren, type Child, type Children } from '../progress/index.ts';
 import { reading } from './reading.ts';
 import { showChildCards } from './cards.ts';
@@ -45,6 +45,6 @@ export async function chooseChild(): Promise<Child | null> {
   const child = list.children.find((c) => c.book === kept)
     ?? (list.children.length === 1 ? list.children[0]! : await showChildCards(list));
   reading.child = child;
-  keepOpenBook(child.book);
+  setOpenBook(child.book);
   return child;
 }
