@@ -116,12 +116,12 @@ test('saved work is read back whole, and a page whose items changed starts fresh
     lastPage: 6, score: 30, records: { stray: 3, p5_a: true, p7_m: 'p7_n', p7_n: 'p7_m', page_6_completed: true },
     letters: { p5_l: true }, links,
     tries: new Map([[4, { count: 3, items: ['p5_a', 'p5_l'] }], [6, { count: 0, items: [] }]]), stars: new Map([[4, 2], [6, 3]]),
-    drawings: new Map([[4, ops]]),
+    drawings: new Map([[4, ops]]), times: {},
   });
   const moved = (p: number): unknown => (p === 4 ? [{ ...table[4][0] as object, x: 11 }, table[4][1]] : table[p]);
   assert.deepEqual(readSaved(saved(), BOOK, moved), {
     lastPage: 6, score: 30, records: { stray: 3, p7_m: 'p7_n', p7_n: 'p7_m', page_6_completed: true },
-    letters: {}, links, tries: new Map([[6, { count: 0, items: [] }]]), stars: new Map([[6, 3]]), drawings: new Map(),
+    letters: {}, links, tries: new Map([[6, { count: 0, items: [] }]]), stars: new Map([[6, 3]]), drawings: new Map(), times: {},
   });
 });
 

@@ -152,7 +152,7 @@ test('work saved in format 1 is read back whole through the shipped step and a f
     letters: { p3_l: true },
     links: links.map((l) => ({ ...l, look: lower(l.look) })),
     tries: new Map([[2, { count: 0, items: [] }], [5, { count: 0, items: [] }]]),
-    drawings: new Map([[2, ops.map((op) => ({ ...op, brush: lower(op.brush) }))], [5, [{ ...ops[0], brush: lower(ops[0].brush) }]]]),
+    drawings: new Map([[2, ops.map((op) => ({ ...op, brush: lower(op.brush) }))], [5, [{ ...ops[0], brush: lower(ops[0].brush) }]]]), times: {},
   });
   // A page with no stars may be left out: none is what it starts with.
   assert.deepEqual([2, 5].map((p) => stars.get(p) ?? 0), [3, 0]);
