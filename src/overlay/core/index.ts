@@ -17,6 +17,7 @@ export { placedBox } from './sync.ts';
 export { PALETTE, PAINT_COLORS, SWATCH_EDGE, sameColor, withAlpha } from './palette-colors.ts';
 export { PAGE_UNITS, regionAt, regionHolds, regionOutline } from './regions.ts';
 export type { Region } from './regions.ts';
+export { lineArtFromPixels, type LineArt } from './regions.ts';
 export { SOUND } from './sound-names.ts';
 export { Z } from './stacking.ts';
 export { addStyleSheetOnce } from './style-sheet.ts';

@@ -4,3 +4,4 @@ export { setupCanvasEvents } from './canvas.ts';
 export { resetCurrentPage } from './reset.ts';
 export { updateLayout } from './toolbar/layout.ts';
 export { createPaintState, initPaintingTools, installPaintingHooks, mountPainting } from './tools.ts';
+export { paintOp, paintPicture, regionPicture } from './replay.ts';
