@@ -9,7 +9,7 @@ const RING_OF = [
   '.interaction-item', '.page-voice-stop', '#choice-popup button', '#tally-popup button',
   '#color-palette-popup button', '#sudoku-popup button', '.viewer-turn', '.viewer-history-button',
   '#page-map-button', '#painting-toolbar button', '#painting-toolbar input', '#mode-toggle-switch',
-  '#mobile-paint-toggle',
+  '#mobile-paint-toggle', '.child-card', '#child-cards-question', '#child-button',
 ];
 
 const RING = '0 0 0 9px #ffeb3b, 0 0 0 12px #111111';
