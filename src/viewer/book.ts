@@ -237,8 +237,11 @@ export class Book {
     const next = this.parts.preloader.take(to);
     const token = { cancelled: false, now: () => this.turnAtOnce(to > from ? 'forward' : 'backward', from, to, next.img) };
     this.waiting = token;
-    const timeout = new Promise<boolean>((resolve) => window.setTimeout(() => resolve(false), READY_WAIT_MS));
+    let timer = 0;
+    const timeout = new Promise<boolean>((resolve) => { timer = window.setTimeout(() => resolve(false), READY_WAIT_MS); });
     void Promise.race([next.ready, timeout]).then(() => {
+      // A page that came in time leaves no timer to wake the still book later.
+      window.clearTimeout(timer);
       if (token.cancelled) return;
       this.waiting = null;
       token.now();
