@@ -37,7 +37,8 @@ const floorRules = FLOORS.flatMap((rooms, level) => rooms.map((room) => {
     comment: `${room} may import ${[...below, ...(SAME_FLOOR[room] ?? [])].join(', ') || 'no other room'}; anything else is above it or beside it.`,
     from: { path: '^' + dir(room) },
     // Below the controller nothing may reach up into the rest of the program either.
-    to: { path: level === 0 ? `^src/(?!reader/|audio/)` : anyOf(above) + '|^src/overlay/[^/]+[.]ts$' },
+    // The top floor has no room above it: an empty alternative would match every path.
+    to: { path: level === 0 ? `^src/(?!reader/|audio/)` : (above.length ? anyOf(above) + '|' : '') + '^src/overlay/[^/]+[.]ts$' },
   };
 }));
 
