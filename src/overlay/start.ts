@@ -5,7 +5,7 @@ import { hooks, initOverlay, followTurns, requestSync } from './core/index.ts';
 import { claimBook, initRecords, progressRestored, startProgress } from './progress/index.ts';
 import { injectStyles, installWriterNoticeKeys, showUndoButton, showWriterNotice, uiVoice } from './ui/index.ts';
 import { initFinale, initScoring, tryAgainHooks } from './feedback/index.ts';
-import { createPaintState, installPaintingHooks, mountPainting, resetCurrentPage } from './painting/index.ts';
+import { createPaintState, freshStartHook, installPaintingHooks, mountPainting, resetCurrentPage } from './painting/index.ts';
 import { initVirtualMouse } from './trackpad/index.ts';
 import { installPageVoice, playVoice, stopVoice } from './voice/index.ts';
 import { installPageMap } from './page-map/index.ts';
@@ -15,6 +15,7 @@ import { clearFixedHighlights } from './matching/index.ts';
 import { closeItemPopups } from './popups/index.ts';
 import { installAuthoringHooks, mountAuthoring, setupPicker, onDragExistingUp, onDragMove, startDragExisting, createDebugToggleButton, toggleDebugMode } from './authoring/index.ts';
 import { chooseChild, showChildButton } from './children/index.ts';
+import { freshStartOfReader, installCorner } from './corner/index.ts';
 import { publishGlobals } from './api.ts';
 
 // Replaced at build time; only the authors' build (`npm run author`) turns it on.
@@ -28,6 +29,8 @@ function wireParts(): void {
   uiVoice.hush = stopVoice;
   // A fresh try of a page: the page as new, with "Geri al" to take it back.
   tryAgainHooks.replay = () => showUndoButton(resetCurrentPage());
+  // Holding reset: the whole book afresh, behind the adult's gate, the old book kept.
+  freshStartHook.run = () => void freshStartOfReader();
   installAuthoringHooks();
   installPaintingHooks();
   installPageVoice();
@@ -56,6 +59,7 @@ export function startController(): void {
   // with more than one child, for the child to choose their book.
   void claimBook(showWriterNotice).then(chooseChild).then(startProgress).then(() => {
     showChildButton();
+    installCorner();
     requestSync();
   });
   injectStyles();

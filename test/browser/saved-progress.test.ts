@@ -6,6 +6,7 @@ import { startHarness, frames, type Harness } from '../support/browser.ts';
 import { killBrowserOf, makeProfileDir, openWithProfile } from '../support/persistent.ts';
 import { centre, showImage, tap, type ReaderWindow } from '../support/reader-steps.ts';
 import { readSurface, type SurfaceReading } from '../support/surface.ts';
+import { answerGate, openCorner } from '../support/corner-steps.ts';
 
 let h: Harness;
 before(async () => { h = await startHarness(); });
@@ -246,31 +247,44 @@ test('a refused write: one line in the log, play goes on, and the next change sa
   }
 });
 
-test('holding reset for three seconds starts the whole book afresh, saved data too', async () => {
+test('holding reset for three seconds starts the whole book afresh behind the adult\'s gate, and the old book can be brought back', async () => {
   const profile = makeProfileDir();
   try {
     const first = await openWithProfile(h, profile.dir, { table: TABLE, hash: '#p=2' });
-    await work(first.page);
-    await first.page.waitForTimeout(700);
-    const reset = (await first.page.locator('#painting-toolbar .paint-tools-row > :nth-child(3)').boundingBox())!;
-    await first.page.mouse.move(reset.x + reset.width / 2, reset.y + reset.height / 2);
-    await first.page.mouse.down();
-    await first.page.locator('#ask-dialog').waitFor({ timeout: 5000 });
-    await first.page.mouse.up();
-    assert.equal(await first.page.locator('#ask-dialog').innerText().then((t) => t.includes('Kitap baştan başlasın mı?')), true);
-    await first.page.click('#ask-dialog [data-answer="yes"]');
-    await first.page.waitForFunction(() => Object.keys((window as unknown as W).interactionState).length === 0);
-    assert.equal((await readSurface(first.page)).inked, 0);
-    await first.page.waitForTimeout(700);
-    await first.context.close();
+    let drawing: SurfaceReading;
+    try {
+      ({ drawing } = await work(first.page));
+      await first.page.waitForTimeout(700);
+      const reset = (await first.page.locator('#painting-toolbar .paint-tools-row > :nth-child(3)').boundingBox())!;
+      await first.page.mouse.move(reset.x + reset.width / 2, reset.y + reset.height / 2);
+      await first.page.mouse.down();
+      await first.page.locator('#adult-gate').waitFor({ timeout: 5000 });
+      await first.page.mouse.up();
+      assert.equal(await first.page.locator('#ask-dialog').count(), 0, 'the gate first, no question yet');
+      await answerGate(first.page);
+      await first.page.locator('#ask-dialog').waitFor();
+      assert.equal(await first.page.locator('#ask-dialog-question').innerText(), 'Kitap baştan başlasın mı?');
+      await Promise.all([first.page.waitForEvent('load'), first.page.click('#ask-dialog [data-answer="yes"]')]);
+      await first.page.waitForFunction(() => document.documentElement.dataset.progress === 'restored');
+      assert.deepEqual(await first.page.evaluate(() => (window as unknown as W).interactionState), {});
+      assert.equal(await first.page.evaluate(() => (window as unknown as W).getCurrentScore()), 0);
+      await showImage(first.page, 1);
+      assert.equal((await readSurface(first.page)).inked, 0);
+    } finally {
+      await first.context.close();
+    }
 
     const again = await openWithProfile(h, profile.dir, { table: TABLE });
     try {
       await frames(again.page, 3);
-      assert.deepEqual(await again.page.evaluate(() => (window as unknown as W).interactionState), {});
-      assert.equal(await again.page.evaluate(() => (window as unknown as W).getCurrentScore()), 0);
-      await showImage(again.page, 1);
-      assert.equal((await readSurface(again.page)).inked, 0);
+      assert.deepEqual(await again.page.evaluate(() => (window as unknown as W).interactionState), {}, 'still fresh after a restart');
+      await again.page.locator('#adult-gate-button').waitFor();
+      await openCorner(again.page);
+      const away = again.page.locator('#adult-corner .adult-away', { hasText: 'Baştan başlatıldı' });
+      await Promise.all([again.page.waitForEvent('load'), away.locator('button:text-is("Geri getir")').click()]);
+      await again.page.waitForFunction(() => document.documentElement.dataset.progress === 'restored');
+      await frames(again.page, 3);
+      await expectWorkBack(again.page, drawing);
     } finally {
       await again.context.close();
     }

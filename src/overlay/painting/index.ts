@@ -3,5 +3,6 @@
 export { setupCanvasEvents } from './canvas.ts';
 export { resetCurrentPage } from './reset.ts';
 export { updateLayout } from './toolbar/layout.ts';
+export { freshStartHook } from './toolbar/actions.ts';
 export { createPaintState, initPaintingTools, installPaintingHooks, mountPainting } from './tools.ts';
 export { paintOp, paintPicture, regionPicture } from './replay.ts';

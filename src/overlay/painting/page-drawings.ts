@@ -21,11 +21,6 @@ export function drawingOf(pageIndex: number): readonly PaintOp[] {
   return drawings.get(pageIndex) ?? [];
 }
 
-/** Pages that hold a drawing. */
-export function drawnPages(): number[] {
-  return [...drawings.keys()];
-}
-
 export function addPaintOp(pageIndex: number, op: PaintOp): void {
   const ops = drawings.get(pageIndex);
   if (ops) ops.push(op);
@@ -71,12 +66,6 @@ export function putBackDrawing(pageIndex: number, ops: readonly PaintOp[]): void
 export function restoreDrawing(pageIndex: number, ops: readonly PaintOp[]): void {
   if (ops.length === 0) return;
   drawings.set(pageIndex, [...ops, ...drawingOf(pageIndex)]);
-}
-
-export function clearAllDrawings(): void {
-  const pages = drawnPages();
-  drawings.clear();
-  for (const page of pages) changed(page);
 }
 
 /** Lends the drawings to the saving, which sits below painting. */

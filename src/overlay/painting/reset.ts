@@ -1,11 +1,11 @@
 // Clearing the shown page's drawing, and taking the page back to untouched: drawing, records,
 // letters, lines and highlights. Both hand back an undo that puts exactly that back.
 import { overlayRefs, getCurrentPageIndex, shownPage, pageItems, clearLines } from '../core/index.ts';
-import { clearAll, clearPage, putBack, forgetSavedProgress } from '../progress/index.ts';
+import { clearPage, putBack } from '../progress/index.ts';
 import { clearFixedHighlights } from '../matching/index.ts';
 import { renderInteractions } from '../items/index.ts';
 import { showDrawing } from './replay.ts';
-import { clearAllDrawings, putBackDrawing, takeDrawing } from './page-drawings.ts';
+import { putBackDrawing, takeDrawing } from './page-drawings.ts';
 
 export type Undo = () => void;
 
@@ -55,16 +55,4 @@ function resetPage(drawingPage: number | undefined, p: number): Undo {
     if (refs) clearLines(refs.lineLayer);
     layOutAgain();
   };
-}
-
-/** The whole book as new: every page's records, lines and drawing, and everything saved. */
-export async function startBookAfresh(): Promise<void> {
-  clearAll();
-  clearAllDrawings();
-  await forgetSavedProgress();
-  const refs = overlayRefs();
-  if (refs) clearLines(refs.lineLayer);
-  clearFixedHighlights();
-  showDrawing(refs?.canvas, shownPage());
-  layOutAgain();
 }

@@ -1,8 +1,8 @@
 // What the toolbar's buttons do, and the bottom sheet's toggle and outside-tap closing.
 import { toggleGlobalMute, setGlobalVolume, updateMuteButton } from '../../feedback/index.ts';
 import { initVirtualMouse } from '../../trackpad/index.ts';
-import { clearShownDrawing, resetPageAskedAbout, startBookAfresh, type Undo } from '../reset.ts';
-import { askAboutPage, askYesNo, showUndoButton, onLongPress } from '../../ui/index.ts';
+import { clearShownDrawing, resetPageAskedAbout, type Undo } from '../reset.ts';
+import { askAboutPage, showUndoButton, onLongPress } from '../../ui/index.ts';
 import { ICONS, iconImage } from './icons.ts';
 import { PINK } from './styles.ts';
 import { updateLayout } from './layout.ts';
@@ -44,6 +44,9 @@ function toggleTrackpad(button: HTMLElement): void {
 
 // Holding the reset button this long is an adult's way to start the whole book over.
 const FRESH_START_HOLD_MS = 3000;
+
+/** What the hold does: set at start by the room that keeps the children's books (behind its gate). */
+export const freshStartHook: { run: () => void } = { run: () => undefined };
 
 /** Asks over the page shown first; a yes does the work on that page and offers its undo for a while. */
 function askThenDo(question: string, work: (page: number) => Undo): void {
@@ -104,11 +107,7 @@ export function wireActions(r: ToolbarRefs): void {
   });
   r.clear.addEventListener('click', () => askThenDo('Tüm çizim silinsin mi?', (page) => clearShownDrawing(page > 0 ? page : undefined)));
   // A hold swallows the click that ends it, so the page's own question is not asked then.
-  onLongPress(r.reset, FRESH_START_HOLD_MS, () => {
-    void askYesNo('Kitap baştan başlasın mı?').then((yes) => {
-      if (yes) void startBookAfresh();
-    });
-  });
+  onLongPress(r.reset, FRESH_START_HOLD_MS, () => freshStartHook.run());
   r.reset.addEventListener('click', () => askThenDo('Sayfadaki tüm işlemler sıfırlansın mı?', resetPageAskedAbout));
   r.trackpad.addEventListener('click', () => toggleTrackpad(r.trackpad));
   r.modeSwitch.addEventListener('click', () => setPaintMode(!toolbarState.isPaintMode));
