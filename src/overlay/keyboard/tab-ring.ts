@@ -31,7 +31,7 @@ export function pageStops(): HTMLElement[] {
   return [...replay, ...order.map((k) => rest[Number(k)]!)];
 }
 
-function readerControls(): HTMLElement[] {
+export function readerControls(): HTMLElement[] {
   const overlay = overlayRefs()?.pageOverlay;
   return Array.from(document.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) =>
     !(overlay?.contains(el)) && el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && !el.closest('[inert], [aria-hidden="true"]') && shown(el));
