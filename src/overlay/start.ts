@@ -9,12 +9,13 @@ import { createPaintState, freshStartHook, installPaintingHooks, mountPainting, 
 import { initVirtualMouse } from './trackpad/index.ts';
 import { installPageVoice, playVoice, stopVoice } from './voice/index.ts';
 import { installPageMap } from './page-map/index.ts';
-import { installKeyboard } from './keyboard/index.ts';
+import { installKeyboard, startScanning } from './keyboard/index.ts';
 import { renderInteractions } from './items/index.ts';
 import { clearFixedHighlights } from './matching/index.ts';
 import { closeItemPopups } from './popups/index.ts';
 import { installAuthoringHooks, mountAuthoring, setupPicker, onDragExistingUp, onDragMove, startDragExisting, createDebugToggleButton, toggleDebugMode } from './authoring/index.ts';
-import { chooseChild, showChildButton } from './children/index.ts';
+import { chooseChild, reading, showChildButton } from './children/index.ts';
+import { showNameOnCertificate } from './work-pictures/index.ts';
 import { freshStartOfReader, installCorner } from './corner/index.ts';
 import { publishGlobals } from './api.ts';
 
@@ -60,6 +61,8 @@ export function startController(): void {
   void claimBook(showWriterNotice).then(chooseChild).then(startProgress).then(() => {
     showChildButton();
     installCorner();
+    startScanning(reading.child?.scanning);
+    showNameOnCertificate(reading.child?.name ?? '');
     requestSync();
   });
   injectStyles();

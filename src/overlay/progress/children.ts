@@ -42,7 +42,8 @@ export interface Child {
 /** A book put away: a removed child with their book, or the book a fresh start left behind. */
 export interface PutAway {
   id: string;
-  kind: 'child' | 'fresh-start';
+  /** A removed child, a fresh start, or a book another took the place of (an import over it). */
+  kind: 'child' | 'fresh-start' | 'replaced';
   child: Child;
   /** The store of the book put away. */
   book: string;
@@ -96,9 +97,10 @@ function readChild(v: unknown): Child | null {
 }
 
 function readPutAway(v: unknown): PutAway | null {
-  if (!isObject(v) || typeof v.id !== 'string' || (v.kind !== 'child' && v.kind !== 'fresh-start') || !isBookName(v.book) || !Number.isFinite(v.at)) return null;
+  const kinds: readonly unknown[] = ['child', 'fresh-start', 'replaced'];
+  if (!isObject(v) || typeof v.id !== 'string' || !kinds.includes(v.kind) || !isBookName(v.book) || !Number.isFinite(v.at)) return null;
   const child = readChild(v.child);
-  return child ? { id: v.id, kind: v.kind, child, book: v.book, at: v.at as number } : null;
+  return child ? { id: v.id, kind: v.kind as PutAway['kind'], child, book: v.book, at: v.at as number } : null;
 }
 
 /** The list as read back: whatever cannot be trusted is left out; never an empty list. */
@@ -135,9 +137,14 @@ function newId(list: Children): string {
   return String(list.nextId++);
 }
 
-export function addChild(list: Children, name: string, picture: string): Child {
+/** A store name no book has had, for a book written before the list names it (an import). */
+export function reserveBook(list: Children): string {
+  return BOOK_PREFIX + newId(list);
+}
+
+export function addChild(list: Children, name: string, picture: string, book?: string): Child {
   const id = newId(list);
-  const child: Child = { id, name: cleanName(name), picture: isChildPicture(picture) ? picture : CHILD_PICTURES[0], book: BOOK_PREFIX + id, scanning: { ...SCAN_DEFAULT } };
+  const child: Child = { id, name: cleanName(name), picture: isChildPicture(picture) ? picture : CHILD_PICTURES[0], book: book ?? BOOK_PREFIX + id, scanning: { ...SCAN_DEFAULT } };
   list.children.push(child);
   return child;
 }
@@ -162,6 +169,16 @@ export function freshStart(list: Children, id: string, now: number): PutAway | n
   return away;
 }
 
+/** The child reads `book` from now on; the book they had is put away, to be brought back. */
+export function giveBook(list: Children, id: string, book: string, now: number): PutAway | null {
+  const child = list.children.find((c) => c.id === id);
+  if (!child) return null;
+  const away: PutAway = { id: newId(list), kind: 'replaced', child: { ...child }, book: child.book, at: now };
+  child.book = book;
+  list.putAway.push(away);
+  return away;
+}
+
 /**
  * Brings a book back. A removed child comes back with it; a fresh start's book goes back to its
  * child, whose newer book is put away in its place, so nothing is lost either way. The child the
@@ -171,9 +188,9 @@ export function bringBack(list: Children, awayId: string, now: number): Child | 
   const at = list.putAway.findIndex((p) => p.id === awayId);
   if (at < 0) return null;
   const [away] = list.putAway.splice(at, 1);
-  const owner = away!.kind === 'fresh-start' ? list.children.find((c) => c.id === away!.child.id) : undefined;
+  const owner = away!.kind !== 'child' ? list.children.find((c) => c.id === away!.child.id) : undefined;
   if (owner) {
-    list.putAway.push({ id: newId(list), kind: 'fresh-start', child: { ...owner }, book: owner.book, at: now });
+    list.putAway.push({ id: newId(list), kind: away!.kind, child: { ...owner }, book: owner.book, at: now });
     owner.book = away!.book;
     return owner;
   }

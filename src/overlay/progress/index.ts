@@ -8,7 +8,10 @@ export { addScore, addWrongTry, answer, clearAll, clearPage, completionKey, curr
 export type { LineLook } from './records.ts';
 export { claimBook } from './one-writer.ts';
 export { forgetSavedProgress, onSavedDrawingArrives, progressRestored, saveNow, startProgress } from './saver.ts';
-export { CHILD_PICTURES, KEPT_DAYS, NAME_MAX, SCAN_LIMITS, addChild, bringBack, cleanName, daysLeft, expired, freshStart, isChildPicture, readChildren, removeChild, shownName, writeChildren } from './children.ts';
+export { CHILD_PICTURES, KEPT_DAYS, NAME_MAX, SCAN_LIMITS, addChild, bringBack, giveBook, reserveBook, cleanName, daysLeft, expired, freshStart, isChildPicture, readChildren, removeChild, shownName, writeChildren } from './children.ts';
 export type { Child, Children, PutAway, Scanning } from './children.ts';
 export { readBook, removeBook, replaceBook } from './store.ts';
+export { readSaved } from './saved-entries.ts';
+export { bookFileName, bookFileSizeRefusal, bookFileText, readBookFile } from './book-file.ts';
+export type { SavedWork } from './saved-entries.ts';
 export { timeOnPage } from './page-time.ts';

@@ -14,3 +14,4 @@ export { showUndoButton } from './undo-button.ts';
 export { uiVoice } from './voice-hook.ts';
 export { putBeside } from './place-beside.ts';
 export { installWriterNoticeKeys, showWriterNotice } from './writer-notice.ts';
+export { keepFile } from './keep-file.ts';
