@@ -138,6 +138,27 @@ test('the corner is worked by keys alone: in by a held Enter, Tab stays inside, 
     await page.keyboard.press('Shift+Tab');
     assert.ok(await page.evaluate(() => document.activeElement?.closest('#adult-corner') !== null), 'Shift+Tab too');
 
+    // A question asked over the corner takes its answer by keys too.
+    await page.focus('#adult-corner button:text-is("Çocuk ekle")');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Elif');
+    await page.keyboard.press('Enter');
+    await page.locator('#adult-corner .adult-child', { hasText: 'Elif' }).waitFor();
+    await page.focus('#adult-corner .adult-child:has-text("Elif") button:text-is("Çıkar")');
+    await page.keyboard.press('Enter');
+    await page.locator('#ask-dialog').waitFor();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Evet');
+    await page.keyboard.press('Enter');
+    await page.locator('#adult-corner .adult-away', { hasText: 'Elif' }).waitFor();
+    assert.equal(await page.locator('#ask-dialog').count(), 0);
+
+    await page.focus('#adult-corner button:text-is("Kapat")');
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(300);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as W).bookViewer.getCurrentPages()), [2], 'no page turns under the corner');
+
     await page.keyboard.press('Escape');
     assert.equal(await page.locator('#adult-corner').count(), 0);
     assert.equal(await activeId(page), 'adult-gate-button', 'back to the button that opened it');

@@ -1,8 +1,13 @@
 // The frame the gate and the corner share: a window-filling layer over the reader with one card,
 // the focus taken in at once, Tab kept going round inside, Escape closing, and the focus handed
-// back to whatever had it before.
-import { buildModalShell, removeModal } from '../ui/index.ts';
+// back to whatever had it before. Nothing under it hears a press or a key; a question asked over
+// it (its own dialog) keeps its keys.
 import { injectCornerStyles } from './styles.ts';
+
+const SWALLOWED = [
+  'pointerdown', 'pointerup', 'pointermove', 'mousedown', 'mouseup', 'mousemove',
+  'touchstart', 'touchmove', 'touchend', 'click', 'dblclick', 'wheel', 'contextmenu',
+] as const;
 
 const FOCUSABLE = 'button, input, select, textarea, a[href], [tabindex]:not([tabindex="-1"])';
 
@@ -30,8 +35,20 @@ function wrapTab(card: HTMLElement, e: KeyboardEvent): void {
 export function openAdultDialog(id: string, title: string, onEscape: () => void, onClosed: () => void = () => undefined): AdultDialog {
   injectCornerStyles();
   const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
-  const shell = buildModalShell(id);
-  shell.closeButton.remove();
+  const layer = document.createElement('div');
+  layer.id = id;
+  layer.setAttribute('role', 'dialog');
+  layer.setAttribute('aria-modal', 'true');
+  for (const type of SWALLOWED) layer.addEventListener(type, (e) => e.stopPropagation());
+  const guard = (e: KeyboardEvent): void => {
+    const target = e.target instanceof Element ? e.target : null;
+    if (target?.closest('[aria-modal="true"]')) return;
+    e.preventDefault();
+    e.stopPropagation();
+    // The focus lost under the layer is brought back into it.
+    if (e.key === 'Tab') card.focus({ preventScroll: true });
+  };
+  window.addEventListener('keydown', guard, true);
   const card = document.createElement('div');
   card.className = 'adult-card';
   card.tabIndex = -1;
@@ -39,17 +56,20 @@ export function openAdultDialog(id: string, title: string, onEscape: () => void,
   heading.id = `${id}-title`;
   heading.textContent = title;
   card.appendChild(heading);
-  shell.modal.setAttribute('aria-labelledby', heading.id);
-  shell.modal.appendChild(card);
+  layer.setAttribute('aria-labelledby', heading.id);
+  layer.appendChild(card);
   let open = true;
   const close = (): void => {
     if (!open) return;
     open = false;
-    removeModal(shell);
+    window.removeEventListener('keydown', guard, true);
+    layer.remove();
     if (opener?.isConnected) opener.focus({ preventScroll: true });
     onClosed();
   };
-  shell.modal.addEventListener('keydown', (e) => {
+  layer.addEventListener('keydown', (e) => {
+    // The reader's own keys (page turns) stop here.
+    e.stopPropagation();
     // A key held down since before the frame opened (the gate's Enter) presses nothing in it.
     if (e.repeat && (e.key === 'Enter' || e.key === ' ')) return e.preventDefault();
     if (e.key === 'Tab') wrapTab(card, e);
@@ -59,13 +79,13 @@ export function openAdultDialog(id: string, title: string, onEscape: () => void,
     }
   });
   // A press on the layer around the card keeps the focus inside.
-  shell.modal.addEventListener('mousedown', (e) => {
-    if (e.target === shell.modal) {
+  layer.addEventListener('mousedown', (e) => {
+    if (e.target === layer) {
       e.preventDefault();
       card.focus({ preventScroll: true });
     }
   });
-  document.body.appendChild(shell.modal);
+  document.body.appendChild(layer);
   card.focus({ preventScroll: true });
   return { card, close };
 }

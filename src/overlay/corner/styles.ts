@@ -22,10 +22,11 @@ export function injectCornerStyles(): void {
 }
 #adult-gate-hint:empty { display: none; }
 #adult-gate, #adult-corner {
-  z-index: ${Z.adult}; background: rgba(33, 33, 33, 0.75); animation: none;
+  position: fixed; left: 0; top: 0; width: 100%; height: 100%;
+  display: flex; align-items: center; justify-content: center;
+  z-index: ${Z.adult}; background: rgba(33, 33, 33, 0.75);
   font: 16px/1.4 ${FONT}; color: #212121; user-select: text; -webkit-user-select: text; touch-action: auto;
 }
-#adult-gate .media-modal-close, #adult-corner .media-modal-close { display: none; }
 .adult-card {
   box-sizing: border-box; background: #ffffff; border-radius: 10px; border: 1px solid #9e9e9e;
   box-shadow: 0 4px 16px rgba(0, 0, 0, 0.35); outline: none;
