@@ -263,6 +263,19 @@ test('with two children the reader asks "Kim okuyor?" on big cards, and each ope
     await page.click('.child-card:has-text("Ali")');
     await bookReady(page);
     assert.deepEqual(await state(page), { p2_t: true }, 'Ali\'s book as he left it');
+
+    // Ali himself taken off the list: the reader goes to the cards of the others.
+    await openCorner(page);
+    await addChild(page, 'Efe', 'kurbaga');
+    await childRow(page, 'Ali').locator('button:text-is("Çıkar")').click();
+    await page.locator('#ask-dialog').waitFor();
+    await reloadBy(page, () => page.click('#ask-dialog [data-answer="yes"]'));
+    await page.locator('#child-cards .child-card').first().waitFor();
+    assert.deepEqual(await page.locator('.child-card').allInnerTexts(), ['Ece', 'Efe']);
+    await page.click('.child-card:has-text("Ece")');
+    await bookReady(page);
+    await openCorner(page);
+    assert.match(await awayRow(page, 'Ali').innerText(), /Çıkarıldı/);
   } finally {
     await context.close();
   }
@@ -310,6 +323,24 @@ test('a change that cannot be written says so and leaves the list as it was', as
     await page.keyboard.press('Enter');
     await page.locator('#adult-corner .adult-message', { hasText: 'Kaydedilemedi, tekrar deneyin.' }).waitFor();
     assert.equal(await page.locator('#adult-corner .adult-form input[type="text"]').count(), 1, 'the name still there to try again');
+
+    // Holding reset meanwhile: past the gate and the question, the book stays and the corner says why.
+    await page.keyboard.press('Escape');
+    await page.click('#adult-corner button:text-is("Kapat")');
+    await tap(page, 'p2_t');
+    const reset = (await page.locator('#painting-toolbar .paint-tools-row > :nth-child(3)').boundingBox())!;
+    await page.mouse.move(reset.x + reset.width / 2, reset.y + reset.height / 2);
+    await page.mouse.down();
+    await page.locator('#adult-gate').waitFor({ timeout: 5000 });
+    await page.mouse.up();
+    await answerGate(page);
+    await answerYes(page, /^Kitap baştan başlasın mı\?$/);
+    await page.locator('#adult-corner .adult-message', { hasText: 'Kaydedilemedi, tekrar deneyin.' }).waitFor();
+    assert.deepEqual(await state(page), { p2_t: true }, 'nothing lost');
+    await childRow(page, 'Elif').locator('button:text-is("Adını değiştir")').click();
+    await page.fill('#adult-corner .adult-form input[type="text"]', 'Ela');
+    await page.keyboard.press('Enter');
+    await page.locator('#adult-corner .adult-message', { hasText: 'Kaydedilemedi, tekrar deneyin.' }).waitFor();
 
     await page.evaluate(() => { (window as unknown as { refuse: boolean }).refuse = false; });
     await page.click('#adult-corner .adult-form button:text-is("Vazgeç")');
