@@ -12,9 +12,13 @@ import { applyTheme } from './theme.ts';
 const settings = pageSettings();
 if (!findSkeleton(document)) {
   showLoading(document, settings);
-  const sk = buildSkeleton(document, settings, startImage(location.hash, settings.pageCount, readLastPage()));
-  applyTheme(sk.stage, settings);
-  layoutBook(sk, settings);
+  const sk = buildSkeleton(document, settings, startImage(location.hash, settings.pageCount, readLastPage));
+  // The image is asked for at the first microtask checkpoint: the style work it does not need
+  // (the layout reads computed styles) comes after that, still before any frame.
+  queueMicrotask(() => {
+    applyTheme(sk.stage, settings);
+    layoutBook(sk, settings);
+  });
   // Not waiting for the rest of the viewer: the page shows the moment it can be drawn.
   void dismissWhenDrawn(document, sk.image);
 }

@@ -21,12 +21,12 @@ function start(): void {
   const s = pageSettings();
   let sk: Skeleton | null = findSkeleton(document);
   if (!sk) {
-    sk = buildSkeleton(document, s, startImage(location.hash, s.pageCount, readLastPage()));
+    sk = buildSkeleton(document, s, startImage(location.hash, s.pageCount, readLastPage));
     applyTheme(sk.stage, s);
   }
   const skeleton = sk;
   // The loader already chose the first page from the address; keep to its choice.
-  const first = Number(skeleton.image.dataset.page) || startImage(location.hash, s.pageCount, readLastPage());
+  const first = Number(skeleton.image.dataset.page) || startImage(location.hash, s.pageCount, readLastPage);
   let box = layoutBook(skeleton, s);
 
   const url = (image: number): string => pageUrl(s, image);

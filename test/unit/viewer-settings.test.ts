@@ -54,6 +54,15 @@ describe('startImage', () => {
     const cases: Array<[string, number | null, number]> = [['', 12, 12], ['#x=1', 80, 54], ['#p=5', 12, 4], ['', null, 1]];
     assert.deepEqual(cases.map(([hash, last]) => startImage(hash, 54, last)), cases.map(([, , want]) => want));
   });
+  it('reads the page last shown only when the address has no page', () => {
+    const cases: Array<[string, number | null, number, number]> = [['#p=5', 12, 4, 0], ['', 12, 12, 1], ['#q=3', 80, 54, 1], ['', null, 1, 1]];
+    const got = cases.map(([hash, last]) => {
+      let reads = 0;
+      const image = startImage(hash, 54, () => { reads++; return last; });
+      return [image, reads];
+    });
+    assert.deepEqual(got, cases.map(([, , image, reads]) => [image, reads]));
+  });
   it('clamps and rounds page numbers', () => {
     assert.deepEqual([0, 1, 53.6, 54, 80].map((n) => clampImage(n, 54)), [1, 1, 54, 54, 54]);
   });
