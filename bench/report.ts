@@ -26,6 +26,9 @@ const GOALS: Goal[] = [
   { bench: 'saving.ts', label: 'save after a letter tap', figure: 'save after a change', on: 'median', atMostMs: 1 },
   { bench: 'saving.ts', label: 'save after brush dots', figure: 'save after drawing', on: 'median', atMostMs: 1 },
   { bench: 'child-cards.ts', label: "card tap to the child's last page with items and drawing, 54 drawn pages, CPU 1x", figure: 'card tap to the page', on: 'median', atMostMs: 300 },
+  { bench: 'corner.ts', label: 'progress sheet of 54 drawn pages drawn, CPU 1x', figure: 'progress sheet drawn', on: 'median', atMostMs: 1000 },
+  { bench: 'corner.ts', label: 'export of a book of 54 drawn pages to its file, CPU 1x', figure: 'book exported', on: 'median', atMostMs: 1000 },
+  { bench: 'corner.ts', label: 'import of that file as a new child, CPU 1x', figure: 'book imported', on: 'median', atMostMs: 1000 },
   { bench: 'restore.ts', label: 'restore cost, saved minus nothing saved', figure: 'restore of 54 drawn pages', on: 'median', atMostMs: 150 },
   // Beside the open page-flip library at 4x CPU; these figures are ratios (×) to the peer's, not ms.
   { bench: 'turn-peer.ts', label: 'ratio main-thread work per turn, ours, nothing saved / peer, html, CPU 4x', figure: 'turn work vs peer, 4x', on: 'median', atMostMs: 0.5 },

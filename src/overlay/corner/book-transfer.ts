@@ -10,8 +10,7 @@ import { askYesNo, keepFile } from '../ui/index.ts';
 import { childEntries, listOf } from './child-book.ts';
 import { changeList, currentList } from './list-change.ts';
 import { openAdultDialog } from './dialog.ts';
-
-export type Tell = (text: string) => void;
+import type { Tell } from './actions.ts';
 
 const NOT_SAVED = 'Kaydedilemedi, tekrar deneyin.';
 

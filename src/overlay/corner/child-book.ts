@@ -1,6 +1,6 @@
 // A child's book as the corner reads it: from its store, after the reader has written what waits
 // when it is the book open, so the adult sees the child's work up to the last tap.
-import { BOOK_ID, isFinishableItem, isItemEntry, printedPageNumber } from '../core/index.ts';
+import { BOOK_ID, isCountedType, isFinishableItem, isItemEntry, printedPageNumber } from '../core/index.ts';
 import { readBook, readSaved, saveNow, type Child, type SavedWork } from '../progress/index.ts';
 import { reading } from '../children/index.ts';
 import type { PageWork } from '../work-pictures/index.ts';
@@ -21,7 +21,7 @@ export async function childWork(child: Child): Promise<SavedWork | null> {
 /** Whether a page has anything to finish, so it counts towards the book done. */
 export function hasActivities(page: number): boolean {
   const list = listOf(page);
-  return Array.isArray(list) && list.some((e) => isItemEntry(e) && isFinishableItem(e as Parameters<typeof isFinishableItem>[0]));
+  return Array.isArray(list) && list.some((e) => isItemEntry(e) && (isCountedType(e.type as string | undefined) || isFinishableItem(e as Parameters<typeof isFinishableItem>[0])));
 }
 
 /** What drawing one page of the child's book needs, less its image. */

@@ -1,7 +1,7 @@
 // The adult's corner: the children and their books. Every change is written at once; one that
 // cannot be written says so here and changes nothing.
 import { addChild, bringBack, CHILD_PICTURES, cleanName, freshStart, NAME_MAX, removeChild, SCAN_LIMITS, shownName, type Child, type Children, type PutAway } from '../progress/index.ts';
-import { childPicture } from '../children/index.ts';
+import { childPicture, reading } from '../children/index.ts';
 import { askYesNo } from '../ui/index.ts';
 import { openAdultDialog, type AdultDialog } from './dialog.ts';
 import { changeList, currentList, readingChild, type Outcome } from './list-change.ts';
@@ -36,6 +36,21 @@ function button(label: string, focus: string, run: () => void): HTMLButtonElemen
   b.dataset.focus = focus;
   b.addEventListener('click', () => run());
   return b;
+}
+
+function actionButton(label: string, action: string, focus: string, run: () => void): HTMLButtonElement {
+  const b = button(label, focus, run);
+  b.dataset.action = action;
+  return b;
+}
+
+/** An action's word in the corner, shown over the list as it stands after the action. */
+function tellOf(s: CornerState): (text: string) => void {
+  return (text) => {
+    if (open !== s) return;
+    s.list = reading.list ?? s.list;
+    say(s, text);
+  };
 }
 
 function say(s: CornerState, message: string, focus?: string): void {
@@ -160,7 +175,7 @@ function childRow(s: CornerState, list: Children, child: Child, readingNow: bool
   // Buttons other parts add for a child, e.g. the child's progress and export.
   if (childActions.length > 0) {
     const more = el('div', 'adult-row adult-child-actions');
-    more.append(...childActions.map((a, i) => button(a.label, `action${i}:${child.id}`, () => a.run(child))));
+    more.append(...childActions.map((a) => actionButton(a.label, a.id, `${a.id}:${child.id}`, () => a.run(child, tellOf(s)))));
     body.appendChild(more);
   }
   if (mine && editing.kind === 'picture') {
@@ -233,7 +248,7 @@ function render(s: CornerState, focus?: string): void {
   }
   const footer = el('div', 'adult-footer');
   // Buttons other parts add for the whole corner, e.g. bringing a book in from a file.
-  if (list) footer.append(...cornerActions.map((a, i) => button(a.label, `corner-action${i}`, () => a.run())));
+  if (list) footer.append(...cornerActions.map((a) => actionButton(a.label, a.id, a.id, () => a.run(tellOf(s)))));
   footer.appendChild(button('Kapat', 'close', () => closeCorner()));
   parts.push(footer);
   card.replaceChildren(heading, ...parts);

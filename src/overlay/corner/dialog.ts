@@ -37,6 +37,7 @@ export function openAdultDialog(id: string, title: string, onEscape: () => void,
   const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
   const layer = document.createElement('div');
   layer.id = id;
+  layer.className = 'adult-layer';
   layer.setAttribute('role', 'dialog');
   layer.setAttribute('aria-modal', 'true');
   for (const type of SWALLOWED) layer.addEventListener(type, (e) => e.stopPropagation());

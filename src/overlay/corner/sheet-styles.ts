@@ -1,13 +1,8 @@
 // The progress sheet and its large page: the corner's plain look, the pages in a grid.
-import { addStyleSheetOnce, Z } from '../core/index.ts';
+import { addStyleSheetOnce } from '../core/index.ts';
 
 export function injectSheetStyles(): void {
   addStyleSheetOnce('progress-sheet-styles', () => `
-#progress-sheet, #sheet-page {
-  z-index: ${Z.adult}; background: rgba(33, 33, 33, 0.75); animation: none;
-  font: 16px/1.4 "Segoe UI", "DejaVu Sans", Arial, sans-serif; color: #212121; touch-action: auto;
-}
-#progress-sheet .media-modal-close, #sheet-page .media-modal-close { display: none; }
 #progress-sheet .adult-card { width: min(1180px, 97vw); max-height: 95vh; overflow-y: auto; padding: 16px 20px; position: relative; }
 #progress-sheet h2 { display: flex; align-items: center; gap: 10px; padding-right: 90px; }
 #progress-sheet h2 img { width: 40px; height: 40px; }

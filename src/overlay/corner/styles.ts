@@ -21,7 +21,7 @@ export function injectCornerStyles(): void {
   font: 14px/1.3 ${FONT};
 }
 #adult-gate-hint:empty { display: none; }
-#adult-gate, #adult-corner {
+.adult-layer {
   position: fixed; left: 0; top: 0; width: 100%; height: 100%;
   display: flex; align-items: center; justify-content: center;
   z-index: ${Z.adult}; background: rgba(33, 33, 33, 0.75);
