@@ -73,11 +73,3 @@ export function writeLastPage(image: number): void {
     // a full or refused storage only costs the shortcut; the saved progress still has the page
   }
 }
-
-export function forgetLastPage(): void {
-  try {
-    storage()?.removeItem(bookScoped(KEY));
-  } catch {
-    // nothing kept, nothing to forget
-  }
-}

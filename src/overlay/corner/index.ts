@@ -5,7 +5,6 @@ import { addChildAction, addCornerAction } from './actions.ts';
 import { openProgressSheet } from './progress-sheet.ts';
 import { exportBook, importBook } from './book-transfer.ts';
 
-export { openGate } from './gate.ts';
 export { freshStartOfReader } from './fresh-start.ts';
 
 /** Puts the gate's button in the reader's corner. */

@@ -1,4 +1,3 @@
 // The keyboard's front: installed once; the rest of the room is its own.
 export { installKeyboard } from './install.ts';
 export { startScanning } from './scanning.ts';
-export type { ScanSetting } from './scanning.ts';

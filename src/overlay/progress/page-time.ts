@@ -34,10 +34,6 @@ function visible(): boolean {
   return typeof document === 'undefined' || document.visibilityState !== 'hidden';
 }
 
-export function timeOnPage(p: number): number {
-  return counted.get(p) ?? 0;
-}
-
 export function pageTimes(): PageTimes {
   const out: PageTimes = {};
   for (const [p, ms] of [...counted].sort((a, b) => a[0] - b[0])) if (ms > 0) out[String(p)] = ms;

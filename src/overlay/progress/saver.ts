@@ -2,7 +2,7 @@
 // laid out, and written a moment after each change, off the input path, and when the page goes.
 import { BOOK_ID, hooks, queriedImage, renderedPage, shownPage } from '../core/index.ts';
 import { drawingHooks } from './drawing-hooks.ts';
-import { forgetLastPage, writeLastPage } from '../../reader/last-page.ts';
+import { writeLastPage } from '../../reader/last-page.ts';
 import { forgetLeavingNote, readLeavingNote, writeLeavingNote } from './leaving-note.ts';
 import { openProgressStore, type ProgressStore } from './store.ts';
 import { currentScore, linksOn, mergeSaved, onRecordsChange, readLetters, readRecords, starsOf, triesOn } from './records.ts';
@@ -432,23 +432,5 @@ export async function saveNow(): Promise<void> {
   if (timer !== undefined) clearTimeout(timer);
   await flush();
   await writing;
-}
-
-/** Forgets everything saved: the book starts as new. */
-export async function forgetSavedProgress(): Promise<void> {
-  if (timer !== undefined) clearTimeout(timer);
-  timer = undefined;
-  dirtyBook = false;
-  dirtyPages.clear();
-  dirtyDrawings.clear();
-  carried = new Map();
-  asides = [];
-  forgetLastPage();
-  forgetLeavingNote();
-  try {
-    await store?.wipe();
-  } catch (err) {
-    console.warn('Saved progress could not be removed:', errorName(err));
-  }
 }
 

@@ -20,8 +20,6 @@ export interface ProgressStore {
   putAside(label: string): Promise<void>;
   /** Keeps copies of these entries aside under keys of their own; the saves stay as they are. */
   keepAside(label: string, entries: ReadonlyMap<string, unknown>): Promise<void>;
-  /** Removes everything saved, what was put aside too. */
-  wipe(): Promise<void>;
 }
 
 function makeStores(d: IDBPDatabase<ProgressDb>): void {
@@ -61,10 +59,6 @@ export async function openProgressStore(book = openBook()): Promise<ProgressStor
       const tx = db.transaction(ASIDE, 'readwrite');
       for (const [key, value] of entries) void tx.store.put(value, label + ':' + key);
       await tx.done;
-    },
-    async wipe() {
-      const tx = db.transaction([SAVES, ASIDE], 'readwrite');
-      await Promise.all([tx.objectStore(SAVES).clear(), tx.objectStore(ASIDE).clear(), tx.done]);
     },
   };
 }
