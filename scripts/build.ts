@@ -28,6 +28,8 @@ const targets: BuildOptions[] = [
     // SOLKA_AUTHORING=1 (`npm run author`) builds it with the authoring switches on; delivered, they are off.
     define: { __AUTHORING__: process.env.SOLKA_AUTHORING === '1' ? 'true' : 'false' },
   },
+  // Paints pages' drawings ahead, off the page's own thread.
+  { ...pageScript, entryPoints: [at('src/overlay/painting/drawing-worker.ts')], outfile: at('mobile/javascript/drawing_worker.js') },
   { ...pageScript, entryPoints: [at('src/launcher/main.ts')], outfile: at('fbscript.js') },
   {
     entryPoints: [at('src/host/main.ts')],

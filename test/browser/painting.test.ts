@@ -625,3 +625,45 @@ test('a turn to a page with something to tap brings the toolbar back to tap mode
     await fx.close();
   }
 });
+
+test('a page beside the shown one is painted ahead, off the page, and shows from that picture with the same pixels', async () => {
+  const { page, context } = await openReader(h, { hash: '#p=3' });
+  const turn = async (step: 'next' | 'previous') => {
+    await page.evaluate((s) => (window as unknown as { bookViewer: Record<string, () => void> }).bookViewer[s](), step);
+    await page.waitForTimeout(50);
+    await page.waitForFunction(() => !(window as unknown as { bookViewer: { isTurning(): boolean } }).bookViewer.isTurning());
+    await frames(page, 2);
+  };
+  const ready = (pages: string) => page.waitForFunction((p) => document.getElementById('drawing-canvas')!.dataset.paintedAhead === p, pages);
+  const shownFrom = () => page.evaluate(() => document.getElementById('drawing-canvas')!.dataset.shownFrom);
+  try {
+    await page.waitForFunction(() => document.documentElement.dataset.progress === 'restored');
+    await frames(page, 3);
+    const box = (await page.locator('#drawing-canvas').boundingBox())!;
+    const pt = (fx: number, fy: number) => ({ x: box.x + box.width * fx, y: box.y + box.height * fy });
+    await page.click(swatch('#9C27B0'));
+    await drag(page, [pt(0.2, 0.3), pt(0.7, 0.6), pt(0.4, 0.8)]);
+    // An eraser's stroke through the line: it must cut the picture as it cuts the surface.
+    await page.click(ERASER);
+    await drag(page, [pt(0.3, 0.2), pt(0.5, 0.9)]);
+    const drawn = await readSurface(page);
+    assert.ok(drawn.inked > 200);
+    await turn('next');
+    // The page left holds the only drawing near page 3 (image 3): its picture is made.
+    await ready('2');
+    await turn('previous');
+    assert.equal(await shownFrom(), 'picture');
+    assert.deepEqual(await readSurface(page), drawn, 'the picture gives the pixels the strokes gave');
+    // A stroke more: the old picture no longer shows the drawing; away and back, the page shows the new one.
+    await page.click(swatch('#9C27B0'));
+    await drag(page, [pt(0.6, 0.2), pt(0.8, 0.3)]);
+    const more = await readSurface(page);
+    assert.notDeepEqual(more, drawn);
+    assert.equal(await page.evaluate(() => document.getElementById('drawing-canvas')!.dataset.paintedAhead), '', 'the old picture is let go');
+    await turn('next');
+    await turn('previous');
+    assert.deepEqual(await readSurface(page), more);
+  } finally {
+    await context.close();
+  }
+});

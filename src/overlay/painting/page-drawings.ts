@@ -62,10 +62,18 @@ export function putBackDrawing(pageIndex: number, ops: readonly PaintOp[]): void
   changed(pageIndex);
 }
 
+const restoredListeners = new Set<Listener>();
+
+/** Told of a saved drawing come back, which is no change to save. */
+export function onDrawingRestored(listener: Listener): void {
+  restoredListeners.add(listener);
+}
+
 /** A saved drawing comes back; lines drawn before it arrived stay on top of it. */
 export function restoreDrawing(pageIndex: number, ops: readonly PaintOp[]): void {
   if (ops.length === 0) return;
   drawings.set(pageIndex, [...ops, ...drawingOf(pageIndex)]);
+  for (const listener of restoredListeners) listener(pageIndex);
 }
 
 /** Lends the drawings to the saving, which sits below painting. */

@@ -4,8 +4,10 @@
 import { PAGE_UNITS, overlayRefs, pageLineArt, readyLineArt, regionAt, shownPage, type Region } from '../core/index.ts';
 import type { PaintOp } from '../progress/index.ts';
 import { drawingOf } from './page-drawings.ts';
+import { paintFillPicture, paintStroke } from './paint-steps.ts';
+import { pictureMadeAhead } from './ahead-store.ts';
 
-type FillOp = Extract<PaintOp, { fill: unknown }>;
+export type FillOp = Extract<PaintOp, { fill: unknown }>;
 
 export interface FillPicture {
   left: number;
@@ -71,9 +73,12 @@ function showWhenRead(page: number): void {
 }
 
 export function paintPicture(ctx: CanvasRenderingContext2D, canvas: HTMLCanvasElement, fill: FillPicture): void {
-  ctx.setTransform(canvas.width / PAGE_UNITS.width, 0, 0, canvas.height / PAGE_UNITS.height, 0, 0);
-  ctx.globalCompositeOperation = 'source-over';
-  ctx.drawImage(fill.picture, fill.left, fill.top);
+  paintFillPicture(ctx, canvas, PAGE_UNITS, fill.left, fill.top, fill.picture);
+}
+
+/** A fill's picture for painting it elsewhere: null paints nothing, undefined is not known yet. */
+export function knownFillPicture(page: number, op: FillOp): FillPicture | null | undefined {
+  return fillPicture(page, op);
 }
 
 /** Paints one operation of the page's drawing. */
@@ -84,24 +89,7 @@ export function paintOp(ctx: CanvasRenderingContext2D, canvas: HTMLCanvasElement
     else if (fill === undefined) showWhenRead(page);
     return;
   }
-  ctx.setTransform(canvas.width / PAGE_UNITS.width, 0, 0, canvas.height / PAGE_UNITS.height, 0, 0);
-  const { brush } = op;
-  ctx.globalCompositeOperation = brush.eraser ? 'destination-out' : 'source-over';
-  ctx.strokeStyle = brush.color;
-  ctx.fillStyle = brush.color;
-  ctx.lineWidth = brush.width;
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'round';
-  ctx.beginPath();
-  if ('dot' in op) {
-    ctx.arc(op.dot[0], op.dot[1], brush.width / 2, 0, Math.PI * 2);
-    ctx.fill();
-    return;
-  }
-  const run = op.run;
-  ctx.moveTo(run[0], run[1]);
-  for (let i = 2; i < run.length; i += 2) ctx.lineTo(run[i], run[i + 1]);
-  ctx.stroke();
+  paintStroke(ctx, canvas, PAGE_UNITS, op);
 }
 
 /** Makes the whole surface transparent. */
@@ -121,5 +109,16 @@ export function showDrawing(canvas: HTMLCanvasElement | null | undefined, page: 
   clearSurface(canvas);
   const ctx = canvas.getContext('2d');
   if (!ctx || page === undefined) return;
-  for (const op of drawingOf(page)) paintOp(ctx, canvas, page, op);
+  const ops = drawingOf(page);
+  // Painted ahead for this very drawing at this size: one copy instead of every stroke again.
+  const ahead = pictureMadeAhead(page, ops, canvas);
+  if (ahead) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.drawImage(ahead, 0, 0);
+    canvas.dataset.shownFrom = 'picture';
+    return;
+  }
+  for (const op of ops) paintOp(ctx, canvas, page, op);
+  canvas.dataset.shownFrom = 'strokes';
 }

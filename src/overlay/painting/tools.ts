@@ -13,6 +13,7 @@ import { endStrokes, setupCanvasEvents } from './canvas.ts';
 import { showDrawing } from './replay.ts';
 import { onSavedDrawingArrives } from '../progress/index.ts';
 import { installDrawingSaving } from './page-drawings.ts';
+import { installPaintingAhead, paintAheadWhenIdle } from './ahead.ts';
 
 const FIRST_LAYOUT_MS = 100;
 
@@ -51,13 +52,21 @@ function hasSomethingToTap(page: number): boolean {
 /** Each page shows its own drawing, at whatever size the page box has. */
 export function installPaintingHooks(): void {
   installDrawingSaving();
+  installPaintingAhead();
   hooks.pageShown.push((page) => {
     endStrokes();
     showDrawing(overlayRefs()?.canvas, page);
+    paintAheadWhenIdle();
     // A page with something to tap opens in tap mode: a colour chosen before must not turn the
     // first tap on a picture into a dot. A page with nothing to tap keeps the brush in hand.
     if (hasSomethingToTap(page)) setPaintMode(false);
   });
-  hooks.surfaceRefit.push((canvas) => showDrawing(canvas, shownPage()));
-  onSavedDrawingArrives((page) => showDrawing(overlayRefs()?.canvas, page));
+  hooks.surfaceRefit.push((canvas) => {
+    showDrawing(canvas, shownPage());
+    paintAheadWhenIdle();
+  });
+  onSavedDrawingArrives((page) => {
+    showDrawing(overlayRefs()?.canvas, page);
+    paintAheadWhenIdle();
+  });
 }
