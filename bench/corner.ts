@@ -9,22 +9,9 @@ import type { Page } from 'playwright-core';
 import { startHarness, newTestContext, type Harness } from '../test/support/browser.ts';
 import { runBench, summary } from './stats.ts';
 import { drawnBook, seedSaved } from './saved-book.ts';
+import { openCorner } from '../test/support/corner-steps.ts';
 
 const RUNS = 5;
-
-/** Past the gate the way an adult goes: hold the button, answer the product. */
-export async function throughGate(page: Page): Promise<void> {
-  const button = page.locator('#adult-gate-button');
-  const box = (await button.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForSelector('#adult-gate-question', { timeout: 5000 });
-  await page.mouse.up();
-  const text = (await page.locator('#adult-gate-question').textContent()) ?? '';
-  const [a, b] = (text.match(/\d+/g) ?? []).map(Number);
-  await page.locator('#adult-gate-choices button', { hasText: new RegExp(`^${a! * b!}$`) }).click();
-  await page.waitForSelector('#adult-corner .adult-child');
-}
 
 /** ms from a click on `target` to the moment `done` (a promise made in the page) resolves. */
 async function timed(page: Page, target: string, done: string): Promise<number> {
@@ -57,7 +44,7 @@ async function once(h: Harness, dir: string): Promise<{ sheet: number; exported:
     const page = await context.newPage();
     await page.goto(`${h.server.origin}/mobile/index.html#p=2`);
     await page.waitForFunction(() => document.documentElement.dataset.progress === 'restored');
-    await throughGate(page);
+    await openCorner(page);
     const sheet = await timed(page, '#adult-corner .adult-child button[data-action="progress"]', appears('#progress-sheet .adult-card[data-drawn]'));
     await page.keyboard.press('Escape');
 

@@ -3,19 +3,17 @@
 // their books is written, survives a reload, and can be taken back from "Silinenler".
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startHarness, openReader, frames, type Harness, type OpenedPage } from '../support/browser.ts';
 import { tap, type ReaderWindow } from '../support/reader-steps.ts';
 import { answerGate, gateQuestion, holdGate, openCorner, writtenList, type WrittenList } from '../support/corner-steps.ts';
+import { seriousFindings } from '../support/axe.ts';
 
 let h: Harness;
 before(async () => { h = await startHarness(); });
 after(async () => { await h?.close(); });
 
 const TABLE = `var pageInteractions = { 1: [{ id: 'p2_t', x: 10, y: 60, w: 15, h: 10, type: 'true' }, { id: 'p2_f', x: 60, y: 60, w: 15, h: 10, type: 'true' }] };`;
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 type W = ReaderWindow;
 const state = (page: Page): Promise<Record<string, unknown>> =>
@@ -357,15 +355,8 @@ test('a change that cannot be written says so and leaves the list as it was', as
 test('no serious or critical accessibility finding on the gate and in the corner', async () => {
   const { context, page } = await open();
   try {
-    await page.evaluate(AXE_SOURCE);
-    const audit = (): Promise<string[]> => page.evaluate(async () => {
-      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-      // The fixture's items are not named as the book's are; the gate and the corner are what is audited here.
-      const context = { include: [['#adult-gate-button'], ['#adult-gate-hint'], ['#adult-gate'], ['#adult-corner']] };
-      const result = await axe.run(context as never, { resultTypes: ['violations'], iframes: false });
-      return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(', ')}`);
-    });
+    // The fixture's items are not named as the book's are; the gate and the corner are what is audited here.
+    const audit = (): Promise<string[]> => seriousFindings(page, ['#adult-gate-button', '#adult-gate-hint', '#adult-gate', '#adult-corner']);
     await holdGate(page);
     assert.deepEqual(await audit(), [], 'the gate');
     await answerGate(page);

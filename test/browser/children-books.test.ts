@@ -8,6 +8,7 @@ import { makeProfileDir, openWithProfile, seedProfile } from '../support/persist
 import { showImage, tap, type ReaderWindow } from '../support/reader-steps.ts';
 import { readSurface } from '../support/surface.ts';
 import { pageFingerprint } from '../../src/overlay/progress/fingerprint.ts';
+import { seriousFindings } from '../support/axe.ts';
 
 let h: Harness;
 before(async () => { h = await startHarness(); });
@@ -74,6 +75,7 @@ test('a book saved before there were children opens whole, then as the first chi
       assert.deepEqual(cards.map((c) => c.name), ['Elif', 'Can']);
       for (const c of cards) assert.ok(c.w >= 160 && c.h >= 160, `a card big enough for a finger: ${c.w} × ${c.h}`);
       assert.equal(await again.page.locator('#child-cards-question').textContent(), 'Kim okuyor?');
+      assert.deepEqual(await seriousFindings(again.page, ['#child-cards']), [], 'no serious accessibility finding on the cards');
 
       await chooseCard(again.page, 'Elif');
       assert.equal(await shown(again.page), 3, 'where Elif left off');

@@ -26,11 +26,15 @@ function starsText(stars: number): string {
   return '★'.repeat(stars) + '☆'.repeat(3 - stars);
 }
 
+/** A piece of a page's line; a picture-like one (stars, the tick) is read by its words. */
 function fact(cls: string, text: string, label?: string): HTMLSpanElement {
   const span = document.createElement('span');
   span.className = cls;
   span.textContent = text;
-  if (label) span.setAttribute('aria-label', label);
+  if (label) {
+    span.setAttribute('role', 'img');
+    span.setAttribute('aria-label', label);
+  }
   return span;
 }
 
@@ -50,11 +54,12 @@ function pageCell(work: SavedWork, page: number, open: () => void): { cell: HTML
   facts.className = 'sheet-facts';
   facts.append(
     fact('sheet-stars', hasActivities(page) ? starsText(stars) : '', hasActivities(page) ? `${stars} yıldız` : undefined),
-    fact('sheet-time', time, time === '—' ? 'süre yok' : time),
+    fact('sheet-time', time, time === '—' ? 'süre yok' : undefined),
     fact('sheet-tries', tries > 0 ? `${tries} yanlış` : ''),
   );
-  cell.append(canvas, fact('sheet-label', pageLabel(page) + (done ? ' ✓' : '')), facts);
-  cell.setAttribute('aria-label', `${pageLabel(page)}${done ? ', bitti' : ''}`);
+  const label = fact('sheet-label', pageLabel(page));
+  if (done) label.append(' ', fact('sheet-done-mark', '✓', 'bitti'));
+  cell.append(canvas, label, facts);
   cell.addEventListener('click', open);
   return { cell, canvas };
 }
