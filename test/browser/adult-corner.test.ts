@@ -201,7 +201,8 @@ test('children added, renamed, given a picture, removed and brought back are wri
     const scan = childRow(page, 'Elif').locator('input[type="checkbox"]');
     await scan.check();
     await childRow(page, 'Elif').locator('input[type="range"]').fill('2.3');
-    assert.equal(await childRow(page, 'Elif').locator('output').innerText(), '2,3 saniye');
+    // The row is drawn again once the box's change is written: the step shown is the one set.
+    await childRow(page, 'Elif').locator('output', { hasText: '2,3 saniye' }).waitFor({ timeout: 3000 });
 
     // The last change is written a moment after the slider lets go.
     const written = await listOnceWritten(page, (l) => l.children[1]?.scanning.everyMs === 2300);
@@ -216,7 +217,8 @@ test('children added, renamed, given a picture, removed and brought back are wri
     await openCorner(page);
     assert.deepEqual(await page.locator('#adult-corner .adult-child .adult-child-name').allInnerTexts(), ['DenizŞimdi okuyor', 'Elif']);
     assert.equal(await childRow(page, 'Elif').locator('input[type="checkbox"]').isChecked(), true);
-    assert.equal(await childRow(page, 'Elif').locator('output').innerText(), '2,3 saniye');
+    // The row is drawn again once the box's change is written: the step shown is the one set.
+    await childRow(page, 'Elif').locator('output', { hasText: '2,3 saniye' }).waitFor({ timeout: 3000 });
     assert.equal(await childRow(page, 'Elif').locator('img').getAttribute('src'), 'cocuk/kelebek.svg');
     await awayRow(page, 'Can').locator('button:text-is("Geri getir")').click();
     await childRow(page, 'Can').waitFor();
