@@ -87,7 +87,8 @@ function onKey(e: KeyboardEvent): void {
 function makeGroup(): HTMLButtonElement {
   addStyleSheetOnce('scan-styles', () => `
 #${GROUP_ID} {
-  position: fixed; top: 10px; left: 50%; transform: translateX(-50%); z-index: ${Z.toolbarButtons};
+  /* In the reader's left margin, above the child's picture: never over the page. */
+  position: fixed; left: 8px; bottom: 80px; z-index: ${Z.toolbarButtons};
   min-width: 96px; height: 64px; padding: 0 18px; border-radius: 32px; border: 4px solid #ffffff;
   background: #5e35b1; color: #ffffff; font: bold 36px/1 "DejaVu Sans", sans-serif; cursor: pointer;
   box-shadow: 0 3px 10px rgba(0, 0, 0, 0.3);
