@@ -85,6 +85,8 @@ test('a book saved before there were children opens whole, then as the first chi
       await showImage(again.page, 1);
       assert.ok((await readSurface(again.page)).inked > 0, 'and her drawing');
       assert.equal(await again.page.locator('#child-button').count(), 1, 'a way back to the cards');
+      await showImage(again.page, 54);
+      assert.equal(await again.page.locator('#page-target-overlay .certificate-name text').textContent(), 'Elif', 'her name on the certificate');
     } finally {
       await again.context.close();
     }
