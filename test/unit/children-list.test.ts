@@ -60,6 +60,9 @@ test('a list read back keeps what can be trusted and is never empty', () => {
       { id: '2', name: 'Can', picture: 'kedi', book: '../../etc' },
       { id: '__proto__', name: 'x', picture: 'kedi', book: 'solka-progress-4' },
     ] }, ['1']],
+    ['two children on one book: the second left out', { format: 1, nextId: 3, putAway: [], children: [
+      { id: '1', name: 'Elif', picture: 'kedi', book: 'solka-progress' }, { id: '2', name: 'Can', picture: 'kedi', book: 'solka-progress' },
+    ] }, ['1']],
   ];
   for (const [name, value, ids] of cases) assert.deepEqual(readChildrenValue(value).children.map((c) => c.id), ids, name);
   const read = readChildrenValue({ format: 1, nextId: 1, putAway: [], children: [

@@ -29,10 +29,12 @@ async function letGoExpired(list: Children): Promise<void> {
   if (books.length === 0) return;
   try {
     await writeChildren(list);
-    for (const book of books) await removeBook(book);
   } catch (err) {
     console.warn('Books kept past their days could not be let go:', errorName(err));
+    return;
   }
+  // Not waited for: a store another window still holds is removed only once it lets go.
+  void Promise.all(books.map(removeBook)).catch((err: unknown) => console.warn('A book kept past its days could not be removed:', errorName(err)));
 }
 
 /** Resolves with the child whose book opens, once it is known; its book is the window's from then on. */

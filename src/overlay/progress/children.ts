@@ -106,11 +106,23 @@ function readPutAway(v: unknown): PutAway | null {
 /** The list as read back: whatever cannot be trusted is left out; never an empty list. */
 export function readChildrenValue(v: unknown): Children {
   if (!isObject(v) || v.format !== FORMAT || !Array.isArray(v.children)) return startingChildren();
-  const children = v.children.map(readChild).filter((c): c is Child => c !== null);
-  const putAway = Array.isArray(v.putAway) ? v.putAway.map(readPutAway).filter((p): p is PutAway => p !== null) : [];
-  const ids = [...children, ...putAway.map((p) => p.child)].map((c) => Number(c.id));
-  const books = [...children.map((c) => c.book), ...putAway.map((p) => p.book)].map((b) => Number(b.slice(BOOK_PREFIX.length)) || 0);
-  const nextId = Math.max(Number.isInteger(v.nextId) ? (v.nextId as number) : 2, ...ids.map((n) => n + 1), ...books.map((n) => n + 1));
+  // One book, one reader: a second child or a put-away entry naming a book already listed is left out.
+  const books = new Set<string>();
+  const ids = new Set<string>();
+  const children = v.children.map(readChild).filter((c): c is Child => {
+    if (c === null || books.has(c.book) || ids.has(c.id)) return false;
+    books.add(c.book);
+    ids.add(c.id);
+    return true;
+  });
+  const putAway = (Array.isArray(v.putAway) ? v.putAway.map(readPutAway) : []).filter((p): p is PutAway => {
+    if (p === null || books.has(p.book)) return false;
+    books.add(p.book);
+    return true;
+  });
+  const used = [...children, ...putAway.map((p) => p.child)].map((c) => Number(c.id))
+    .concat([...books].map((b) => Number(b.slice(BOOK_PREFIX.length)) || 0), putAway.map((p) => Number(p.id) || 0));
+  const nextId = Math.max(Number.isInteger(v.nextId) ? (v.nextId as number) : 2, ...used.map((n) => n + 1));
   if (children.length === 0 && putAway.length === 0) return startingChildren();
   return { children, putAway, nextId };
 }
