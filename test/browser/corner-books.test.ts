@@ -99,6 +99,9 @@ test('the progress sheet shows every page with the child\'s own work, its stars,
     await page.keyboard.press('Escape');
     assert.equal(await page.locator('#progress-sheet').count(), 0, 'Escape closes the page, then the sheet');
     assert.equal(await page.locator('#adult-corner').count(), 1, 'back in the corner');
+    // The page the reader has shown all this while has its time now.
+    await openSheet(page);
+    assert.match(await page.locator('#progress-sheet .sheet-page[data-page="3"] .sheet-time').innerText(), /^\d+ sn$/);
   });
 });
 
