@@ -1,10 +1,10 @@
 // Prints how long a tap on a child's card takes until that child's last page is shown with its items
 // and drawing, for a child whose 54 pages all hold drawings, at 1× and 4× CPU. Figures only.
 // Run: npx tsx bench/child-cards.ts
-import type { Page } from 'playwright-core';
 import { startHarness, newTestContext, type Harness } from '../test/support/browser.ts';
 import { runBench, summary } from './stats.ts';
 import { drawnBook } from './saved-book.ts';
+import { seedStores } from '../test/support/persistent.ts';
 
 const RUNS = 5;
 const LAST_PAGE = 21;
@@ -12,24 +12,6 @@ const LAST_PAGE = 21;
 const child = (id: string, name: string, picture: string, book: string): unknown =>
   ({ id, name, picture, book, scanning: { on: false, everyMs: 1500 } });
 const CHILDREN = { format: 1, nextId: 3, putAway: [], children: [child('1', 'Elif', 'kedi', 'solka-progress'), child('2', 'Can', 'ayi', 'solka-progress-2')] };
-
-async function seedChildren(page: Page): Promise<void> {
-  await page.evaluate(async (list) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const r = indexedDB.open('solka-children', 1);
-      r.onupgradeneeded = () => { r.result.createObjectStore('children'); };
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('children', 'readwrite');
-      tx.objectStore('children').put(list, 'list');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, CHILDREN);
-}
 
 /** From the tap on Can's card to his last page up with its items and his drawing on it. */
 async function tapOnce(h: Harness, cpu: number): Promise<number> {
@@ -39,22 +21,7 @@ async function tapOnce(h: Harness, cpu: number): Promise<number> {
     book[0] = ['book', { format: 1, book: 'varnel_solka', lastPage: LAST_PAGE, score: 0, loose: {} }];
     const seeder = await context.newPage();
     await seeder.goto(`${h.server.origin}/files/basic-html/index.html`);
-    await seedChildren(seeder);
-    await seeder.evaluate(async (all) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const r = indexedDB.open('solka-progress-2', 1);
-        r.onupgradeneeded = () => { r.result.createObjectStore('saves'); r.result.createObjectStore('aside'); };
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('saves', 'readwrite');
-        for (const [key, value] of all) tx.objectStore('saves').put(value, key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    }, book);
+    await seedStores(seeder, { books: { 'solka-progress-2': book }, children: CHILDREN });
     await seeder.close();
 
     const page = await context.newPage();

@@ -4,6 +4,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startHarness, openReader, type Harness } from '../support/browser.ts';
+import { seedStores } from '../support/persistent.ts';
 
 let h: Harness;
 before(async () => { h = await startHarness(); });
@@ -14,23 +15,9 @@ const STEP_MS = 800;
 /** One child, scanning as given, written where the reader reads the children from. */
 const seedScanning = (scanning: { on: boolean; everyMs: number }) => async (page: Page): Promise<void> => {
   await page.goto(`${h.server.origin}/mobile/logo.png`);
-  await page.evaluate(async (scan) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const r = indexedDB.open('solka-children', 1);
-      r.onupgradeneeded = () => { r.result.createObjectStore('children'); };
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('children', 'readwrite');
-      tx.objectStore('children').put({
-        format: 1, nextId: 2, putAway: [], children: [{ id: '1', name: 'Elif', picture: 'kedi', book: 'solka-progress', scanning: scan }],
-      }, 'list');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, scanning);
+  await seedStores(page, {
+    children: { format: 1, nextId: 2, putAway: [], children: [{ id: '1', name: 'Elif', picture: 'kedi', book: 'solka-progress', scanning }] },
+  });
 };
 
 const focused = (page: Page): Promise<string> => page.evaluate(() => {

@@ -58,13 +58,43 @@ export function killBrowserOf(dir: string): void {
   }
 }
 
-/**
- * Writes stores of the reader's origin before the reader first opens on this profile: `books`
- * by store name, entries by key, and the children's list when given.
- */
-export async function seedProfile(
-  h: Harness, dir: string, seed: { books?: Record<string, Record<string, unknown>>; children?: unknown },
-): Promise<void> {
+export interface Seed {
+  /** Books by store name, entries by key. */
+  books?: Record<string, Record<string, unknown> | Array<[string, unknown]>>;
+  /** The children's list, as the corner writes it. */
+  children?: unknown;
+}
+
+/** Writes the seed into the stores of the page's origin, from a page of it that is not the reader. */
+export async function seedStores(page: Page, seed: Seed): Promise<void> {
+  await page.evaluate(async ({ books, children }) => {
+    const open = (name: string, make: (db: IDBDatabase) => void): Promise<IDBDatabase> => new Promise((resolve, reject) => {
+      const r = indexedDB.open(name, 1);
+      r.onupgradeneeded = () => make(r.result);
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const put = (db: IDBDatabase, store: string, entries: Array<[string, unknown]>): Promise<void> => new Promise((resolve, reject) => {
+      const tx = db.transaction(store, 'readwrite');
+      for (const [key, value] of entries) tx.objectStore(store).put(value, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    for (const [name, entries] of Object.entries(books ?? {})) {
+      const db = await open(name, (d) => { d.createObjectStore('saves'); d.createObjectStore('aside'); });
+      await put(db, 'saves', Array.isArray(entries) ? entries : Object.entries(entries));
+      db.close();
+    }
+    if (children !== undefined) {
+      const db = await open('solka-children', (d) => { d.createObjectStore('children'); });
+      await put(db, 'children', [['list', children]]);
+      db.close();
+    }
+  }, seed);
+}
+
+/** Writes stores of the reader's origin before the reader first opens on this profile. */
+export async function seedProfile(h: Harness, dir: string, seed: Seed): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set SOLKA_CHROMIUM');
   const context = await chromium.launchPersistentContext(dir, { executablePath, args: BROWSER_ARGS });
@@ -73,30 +103,7 @@ export async function seedProfile(
     const page = context.pages()[0] ?? await context.newPage();
     // A page of the origin that is not the reader, so nothing reads or writes the stores meanwhile.
     await page.goto(`${h.server.origin}/mobile/logo.png`);
-    await page.evaluate(async ({ books, children }) => {
-      const open = (name: string, make: (db: IDBDatabase) => void): Promise<IDBDatabase> => new Promise((resolve, reject) => {
-        const r = indexedDB.open(name, 1);
-        r.onupgradeneeded = () => make(r.result);
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-      const put = (db: IDBDatabase, store: string, entries: Array<[string, unknown]>): Promise<void> => new Promise((resolve, reject) => {
-        const tx = db.transaction(store, 'readwrite');
-        for (const [key, value] of entries) tx.objectStore(store).put(value, key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      for (const [name, entries] of Object.entries(books ?? {})) {
-        const db = await open(name, (d) => { d.createObjectStore('saves'); d.createObjectStore('aside'); });
-        await put(db, 'saves', Object.entries(entries));
-        db.close();
-      }
-      if (children !== undefined) {
-        const db = await open('solka-children', (d) => { d.createObjectStore('children'); });
-        await put(db, 'children', [['list', children]]);
-        db.close();
-      }
-    }, seed);
+    await seedStores(page, seed);
   } finally {
     await context.close();
   }
