@@ -2,12 +2,8 @@
 // the focus taken in at once, Tab kept going round inside, Escape closing, and the focus handed
 // back to whatever had it before. Nothing under it hears a press or a key; a question asked over
 // it (its own dialog) keeps its keys.
+import { swallowPresses } from '../ui/index.ts';
 import { injectCornerStyles } from './styles.ts';
-
-const SWALLOWED = [
-  'pointerdown', 'pointerup', 'pointermove', 'mousedown', 'mouseup', 'mousemove',
-  'touchstart', 'touchmove', 'touchend', 'click', 'dblclick', 'wheel', 'contextmenu',
-] as const;
 
 const FOCUSABLE = 'button, input, select, textarea, a[href], [tabindex]:not([tabindex="-1"])';
 
@@ -40,7 +36,7 @@ export function openAdultDialog(id: string, title: string, onEscape: () => void,
   layer.className = 'adult-layer';
   layer.setAttribute('role', 'dialog');
   layer.setAttribute('aria-modal', 'true');
-  for (const type of SWALLOWED) layer.addEventListener(type, (e) => e.stopPropagation());
+  swallowPresses(layer);
   const guard = (e: KeyboardEvent): void => {
     const target = e.target instanceof Element ? e.target : null;
     if (target?.closest('[aria-modal="true"]')) return;

@@ -6,7 +6,7 @@ export { dropItemAction, itemActionOf, setItemAction } from './item-actions.ts';
 export type { LinkKeys } from './item-actions.ts';
 export { clearDebugLook, fittedPicture, hideWhenMissing } from './item-look.ts';
 export { onLongPress } from './long-press.ts';
-export { buildModalShell, isModalOpen, onBackdrop, onCloseButton, removeModal, silence } from './modal-shell.ts';
+export { buildModalShell, isModalOpen, onBackdrop, onCloseButton, removeModal, silence, swallowPresses } from './modal-shell.ts';
 export { injectStyles } from './page-styles.ts';
 export { makeDraggable } from './panel-drag.ts';
 export { SPOKEN_BUTTONS, SPOKEN_PRAISE, SPOKEN_TRY_AGAIN, SPOKEN_WHO_READS } from './spoken-ui.ts';

@@ -45,6 +45,11 @@ export function removeModal(shell: ModalShell): void {
   shell.modal.remove();
 }
 
+/** Nothing under `layer` sees a press made on it. */
+export function swallowPresses(layer: HTMLElement): void {
+  for (const type of SWALLOWED) layer.addEventListener(type, (e) => e.stopPropagation());
+}
+
 export function buildModalShell(id: string): ModalShell {
   injectModalStyles();
   const modal = document.createElement('div');
@@ -52,7 +57,7 @@ export function buildModalShell(id: string): ModalShell {
   modal.className = 'media-modal';
   modal.setAttribute('role', 'dialog');
   modal.setAttribute('aria-modal', 'true');
-  for (const type of SWALLOWED) modal.addEventListener(type, (e) => e.stopPropagation());
+  swallowPresses(modal);
 
   const closeButton = document.createElement('button');
   closeButton.type = 'button';
