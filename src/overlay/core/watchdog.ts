@@ -8,8 +8,9 @@ import { renderedPage, viewerTurning } from './current-page.ts';
 import { pageItemCount } from './table.ts';
 import { syncStats } from './sync-stats.ts';
 
-// Once a second: each look is a wake-up of a still book, and it only backs up the events.
-const EVERY_MS = 1000;
+// Every two seconds: each look is a wake-up of a still book, and it only backs up the events,
+// which alone keep the overlay right.
+const EVERY_MS = 2000;
 // Events that are on their way (a resize is told at the next frame, a resized image after its
 // layout) get this long before a drift counts as missed.
 const CONFIRM_MS = 100;
@@ -77,7 +78,7 @@ function heal(parts: WatchdogParts, found: Drift): void {
 
 let started = false;
 
-/** Once; looks once a second, and not at all while the page is out of sight. */
+/** Once; looks every two seconds, and not at all while the page is out of sight. */
 export function startWatchdog(parts: WatchdogParts): void {
   if (started) return;
   started = true;
