@@ -72,10 +72,15 @@ async function main(): Promise<void> {
     console.log(`frame callbacks over ${CELEBRATION_MS} ms, page at rest: ${countByName(quiet)}`);
     console.log(`frame callbacks over ${CELEBRATION_MS} ms, confetti playing: ${countByName(party)}`);
     console.log(`callbacks other than syncOverlay: at rest ${others(quiet).length}, during confetti ${others(party).length}`);
-    summary('frame interval at rest', frameIntervals(quiet));
+    // Intervals only between callbacks that ran: the page schedules none at rest, and the confetti
+    // plays on the compositor, so there may be none to time (the bench schedules none of its own).
+    for (const [label, log] of [['frame interval at rest', quiet], ['frame interval during confetti', party]] as const) {
+      const intervals = frameIntervals(log);
+      if (intervals.length > 0) summary(label, intervals);
+      else console.log(`${label}: no frame callbacks ran to time`);
+    }
     const during = frameIntervals(party);
-    summary('frame interval during confetti', during);
-    console.log(`frames over 20 ms during confetti: ${during.filter((d) => d > 20).length} of ${during.length}`);
+    if (during.length > 0) console.log(`frames over 20 ms during confetti: ${during.filter((d) => d > 20).length} of ${during.length}`);
     await context.close();
   } finally {
     await h.close();
