@@ -78,7 +78,7 @@ function askWhose(children: readonly Child[], fileName: string): Promise<Child |
   });
 }
 
-/** Reads a file the adult picks; `done` is told how it went, once the list is as it will stay. */
+/** Reads a file the adult picks (or the one given); `tell` says how it went, once the list is as it will stay. */
 export async function importBook(tell: Tell, file?: File | null): Promise<void> {
   const picked = file === undefined ? await pickFile() : file;
   if (!picked) return;
