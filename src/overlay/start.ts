@@ -14,7 +14,7 @@ import { renderInteractions } from './items/index.ts';
 import { clearFixedHighlights } from './matching/index.ts';
 import { closeItemPopups } from './popups/index.ts';
 import { installAuthoringHooks, mountAuthoring, setupPicker, onDragExistingUp, onDragMove, startDragExisting, createDebugToggleButton, toggleDebugMode } from './authoring/index.ts';
-import { chooseChild, reading, showChildButton } from './children/index.ts';
+import { chooseChild, readChildrenSoon, reading, showChildButton } from './children/index.ts';
 import { showNameOnCertificate } from './work-pictures/index.ts';
 import { freshStartOfReader, installCorner } from './corner/index.ts';
 import { publishGlobals } from './api.ts';
@@ -58,6 +58,7 @@ export function startController(): void {
   hooks.layoutAllowed = progressRestored;
   // The first page's layout waits for this run; in a second window, for the book to be its own;
   // with more than one child, for the child to choose their book.
+  readChildrenSoon();
   void claimBook(showWriterNotice).then(chooseChild).then(startProgress).then(() => {
     showChildButton();
     installCorner();

@@ -233,6 +233,8 @@ describe('completion through media items', () => {
   async function openPage(items: unknown[]): Promise<Fixture> {
     const fx = await openOverlayFixture(h, { table: { 6: items }, pages: [7], beforeLoad: installSoundRecorder });
     await addImage(fx.page, '/p/6.jpg', PAGE);
+    // Items are laid out once the saved progress (none, in a fresh context) is back.
+    await fx.page.waitForFunction(() => document.documentElement.dataset.progress === 'restored');
     await frames(fx.page, 2);
     await fx.page.clock.install();
     await fx.page.clock.pauseAt(Date.now() + 60_000);

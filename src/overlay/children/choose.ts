@@ -12,10 +12,22 @@ function errorName(err: unknown): string {
   return err instanceof Error ? `${err.name}: ${err.message}` : String(err);
 }
 
+// A list read while the window waited for another to let the books go may be out of date by then.
+const FRESH_MS = 1000;
+let asked: { list: Promise<Children>; at: number } | null = null;
+
+/** Starts reading the list at once, alongside the window's claim on the books (reading writes nothing). */
+export function readChildrenSoon(): void {
+  if (asked && performance.now() - asked.at <= FRESH_MS) return;
+  asked = { list: readChildren(), at: performance.now() };
+  asked.list.catch(() => undefined);
+}
+
 async function readList(): Promise<Children | null> {
   const limit = new Promise<null>((resolve) => setTimeout(() => resolve(null), LIST_LIMIT_MS));
   try {
-    const list = await Promise.race([readChildren(), limit]);
+    readChildrenSoon();
+    const list = await Promise.race([asked!.list, limit]);
     if (!list) console.warn('The list of children did not answer in time; the first book opens.');
     return list;
   } catch (err) {
