@@ -4,7 +4,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startHarness, frames, type Harness } from '../support/browser.ts';
-import { makeProfileDir, openWithProfile, type Reopened } from '../support/persistent.ts';
+import { asideKeys, makeProfileDir, openWithProfile, type Reopened } from '../support/persistent.ts';
 import { centre, showImage, tap, type ReaderWindow } from '../support/reader-steps.ts';
 import { readSurface } from '../support/surface.ts';
 
@@ -208,18 +208,6 @@ async function spoilSaved(page: Page): Promise<void> {
     saves.put({ ...page2, links: Array.from({ length: 400_000 }, () => page2.links[0]) }, 'page:2');
     await new Promise<void>((resolve, reject) => { tx.oncomplete = () => resolve(); tx.onerror = () => reject(tx.error); });
     db.close();
-  });
-}
-
-async function asideKeys(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve) => { const r = indexedDB.open('solka-progress'); r.onsuccess = () => resolve(r.result); });
-    const keys = await new Promise<IDBValidKey[]>((resolve) => {
-      const r = db.transaction('aside').objectStore('aside').getAllKeys();
-      r.onsuccess = () => resolve(r.result);
-    });
-    db.close();
-    return keys.map(String);
   });
 }
 

@@ -3,7 +3,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startHarness, frames, type Harness } from '../support/browser.ts';
-import { killBrowserOf, makeProfileDir, openWithProfile } from '../support/persistent.ts';
+import { asideKeys, killBrowserOf, makeProfileDir, openWithProfile } from '../support/persistent.ts';
 import { centre, showImage, tap, type ReaderWindow } from '../support/reader-steps.ts';
 import { readSurface, type SurfaceReading } from '../support/surface.ts';
 import { answerGate, openCorner } from '../support/corner-steps.ts';
@@ -183,15 +183,7 @@ test('unreadable saved data: a fresh book, the old data kept aside, one line in 
           await frames(again.page, 3);
           assert.deepEqual(await again.page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as W).interactionState))), {});
           assert.equal(again.logs.filter((l) => l.startsWith('Saved progress could not be read')).length, 1);
-          const aside = await again.page.evaluate(async () => {
-            const db = await new Promise<IDBDatabase>((resolve) => { const r = indexedDB.open('solka-progress'); r.onsuccess = () => resolve(r.result); });
-            const keys = await new Promise<IDBValidKey[]>((resolve) => {
-              const r = db.transaction('aside').objectStore('aside').getAllKeys();
-              r.onsuccess = () => resolve(r.result);
-            });
-            db.close();
-            return keys.map(String);
-          });
+          const aside = await asideKeys(again.page);
           assert.ok(aside.some((k) => k.endsWith(':book')) && aside.some((k) => k.endsWith(':page:1')), aside.join(', '));
           await tap(again.page, 'p2_t');
           assert.equal(await again.page.evaluate(() => (window as unknown as W).getCurrentScore()), 10, 'play goes on');

@@ -108,3 +108,16 @@ export async function seedProfile(h: Harness, dir: string, seed: Seed): Promise<
     await context.close();
   }
 }
+
+/** The keys of what the reader put aside in its first book's store. */
+export function asideKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve) => { const r = indexedDB.open('solka-progress'); r.onsuccess = () => resolve(r.result); });
+    const keys = await new Promise<IDBValidKey[]>((resolve) => {
+      const r = db.transaction('aside').objectStore('aside').getAllKeys();
+      r.onsuccess = () => resolve(r.result);
+    });
+    db.close();
+    return keys.map(String);
+  });
+}

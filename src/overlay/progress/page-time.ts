@@ -79,9 +79,11 @@ export function timePageShown(p: number, now = performance.now()): void {
   lastInput = now;
 }
 
+// Runs on every pointer move: only a pause past the minute needs the count brought up to date
+// (what followed it is not counted); otherwise the last input's time is all that changes.
 function onInput(): void {
   const now = performance.now();
-  accountTime(now);
+  if (now - lastInput > IDLE_MS) accountTime(now);
   lastInput = now;
 }
 
