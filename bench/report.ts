@@ -34,9 +34,13 @@ const GOALS: Goal[] = [
   { bench: 'restore.ts', label: 'restore cost, saved minus nothing saved', figure: 'restore of 54 drawn pages', on: 'median', atMostMs: 150, what: "what 54 saved drawings add to the start, against a start with nothing saved" },
   // Beside the open page-flip library at 4x CPU; these figures are ratios (×) to the peer's, not ms.
   { bench: 'turn-peer.ts', label: 'ratio main-thread work per turn, ours, nothing saved / peer, html, CPU 4x', figure: 'turn work vs peer, 4x', on: 'median', atMostMs: 0.5, what: "main-thread work of a page turn, ours over the page-flip library's, at 4x slower CPU" },
-  { bench: 'turn-peer.ts', label: 'ratio click to 1 % changed, ours, nothing saved / peer, html, CPU 4x', figure: 'click to 1 % vs peer, 4x', on: 'median', atMostMs: 0.6, what: "from the click until 1 % of the book's pixels changed, ours over the library's" },
-  { bench: 'turn-peer.ts', label: 'ratio navigation to first page shown, ours, nothing saved / peer, html, CPU 4x', figure: 'first page vs peer, 4x', on: 'median', atMostMs: 1.2, what: "from navigation until the first page shows, ours over the library's" },
   { bench: 'turn-peer.ts', label: 'ratio main-thread work per turn, ours, 54 drawn pages / peer, html, CPU 4x', figure: 'turn work vs peer, 4x, drawn book', on: 'median', atMostMs: 0.5, what: "the turn's work with all 54 pages drawn, ours over the library's" },
+  { bench: 'turn-peer.ts', label: 'ratio main-thread work at rest, as long, ours, nothing saved / peer, html, CPU 4x', figure: 'rest vs peer, 4x', on: 'median', atMostMs: 0.1, what: "main-thread work with the page still, over as long as a turn takes, ours over the library's" },
+  { bench: 'turn-peer.ts', label: 'main-thread work at rest per second, ours, nothing saved, CPU 4x', figure: 'rest per second, 4x', on: 'median', atMostMs: 5, what: "main-thread milliseconds per second with the page still, at 4x slower CPU" },
+  { bench: 'turn-peer.ts', label: 'ratio click to 1 % changed, ours, nothing saved / peer, html, CPU 4x', figure: 'click to 1 % vs peer, 4x', on: 'median', atMostMs: 0.5, what: "from the click until 1 % of the book's pixels changed, ours over the library's" },
+  { bench: 'turn-peer.ts', label: 'ratio navigation to first page shown, ours, nothing saved / peer, html, CPU 1x', figure: 'first page vs peer, 1x', on: 'median', atMostMs: 1, what: "from navigation until the first page shows, ours over the library's, at normal speed" },
+  { bench: 'turn-peer.ts', label: 'ratio navigation to first page shown, ours, nothing saved / peer, html, CPU 4x', figure: 'first page vs peer, 4x', on: 'median', atMostMs: 1, what: "the same at 4x slower CPU" },
+  { bench: 'turn-peer.ts', label: 'ratio renderer CPU per minute of a still page, ours, nothing saved / peer, html, CPU 1x', figure: 'still minute vs peer', on: 'median', atMostMs: 0.1, what: "CPU seconds the renderer process spends in a minute with the book lying still, ours over the library's" },
 ];
 
 // A figure may be below zero: a difference of two medians is, when the machine's noise outweighs it.

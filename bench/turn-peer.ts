@@ -2,7 +2,7 @@
 // in its HTML and canvas modes, one page at a time), on the same 54 page images, in the same
 // window, with the same turn time, in one Chromium run, at normal speed and with the CPU slowed
 // 4×; ours with nothing saved and with all 54 pages holding saved drawings. Figures only.
-// Run: npx tsx bench/turn-peer.ts [CPU rates, e.g. 4] (default 1 and 4)
+// Run: npx tsx bench/turn-peer.ts [CPU rates, e.g. 4] (default 1 and 4) [--still: the still minute alone]
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { newTestContext, startHarness, type Harness } from '../test/support/browser.ts';
 import { changedShares, type Box } from '../test/support/pixels.ts';
@@ -21,7 +21,9 @@ const TURNS = 6;
 const TRACED_TURNS = 3;
 const WATCHED_TURNS = 2;
 const RATES = process.argv.slice(2).map(Number).filter((n) => n >= 1);
-if (RATES.length === 0) RATES.push(1, 4);
+// --still: only the still minute, with no turns.
+const STILL_ONLY = process.argv.includes('--still');
+if (RATES.length === 0 && !STILL_ONLY) RATES.push(1, 4);
 
 interface Opened {
   page: Page;
@@ -295,23 +297,57 @@ function joined(list: Figures[]): Figures {
 
 const STILL_S = 60;
 
+interface ProcessInfo { type: string; id: number; cpuTime: number }
+
+async function processes(browser: CDPSession): Promise<ProcessInfo[]> {
+  return (await browser.send('SystemInfo.getProcessInfo') as unknown as { processInfo: ProcessInfo[] }).processInfo;
+}
+
+interface StillFigures {
+  /** Main-thread task seconds per minute, from the page's own metrics. */
+  mainThread: Map<string, number>;
+  /** CPU seconds per minute of the renderer process the subject opened in, from the browser. */
+  renderer: Map<string, number>;
+  /** The GPU process's, shared by all: one figure over the same minute. */
+  gpu: number;
+}
+
 /**
- * Main-thread work per minute of a still page, at normal speed: every subject opened at once, each
- * in its own context (its own renderer), left alone for a minute after its start has settled.
+ * A still page for a minute, at normal speed: every subject opened in its own context, so in a
+ * renderer process of its own, told apart by the processes that appear when it opens; then all
+ * left alone together once their starts have settled.
  */
-async function stillMinute(h: Harness, subjects: Subject[]): Promise<Map<string, number>> {
+async function stillMinute(h: Harness, subjects: Subject[]): Promise<StillFigures> {
+  const browser = await h.browser.newBrowserCDPSession();
   const contexts = await Promise.all(subjects.map(() => newTestContext(h, { viewport: VIEW })));
   try {
-    const opened = await Promise.all(subjects.map((s, i) => s.open(contexts[i], 1)));
+    const opened: Opened[] = [];
+    const pids: number[][] = [];
+    for (const [i, s] of subjects.entries()) {
+      const known = new Set((await processes(browser)).map((p) => p.id));
+      opened.push(await s.open(contexts[i], 1));
+      pids.push((await processes(browser)).filter((p) => p.type === 'renderer' && !known.has(p.id)).map((p) => p.id));
+    }
     await opened[0].page.waitForTimeout(3000);
-    const before = await Promise.all(opened.map((o) => taskSeconds(o.cdp)));
+    const cpu = async (): Promise<Map<number, ProcessInfo>> => new Map((await processes(browser)).map((p) => [p.id, p]));
+    const [before, tasksBefore] = await Promise.all([cpu(), Promise.all(opened.map((o) => taskSeconds(o.cdp)))]);
     const from = Date.now();
     await opened[0].page.waitForTimeout(STILL_S * 1000);
-    const after = await Promise.all(opened.map((o) => taskSeconds(o.cdp)));
+    const [after, tasksAfter] = await Promise.all([cpu(), Promise.all(opened.map((o) => taskSeconds(o.cdp)))]);
     const minutes = (Date.now() - from) / 60000;
-    return new Map(subjects.map((s, i) => [s.name, (after[i] - before[i]) / minutes]));
+    const used = (ids: number[]): number => ids.reduce((sum, id) => sum + (after.get(id)?.cpuTime ?? 0) - (before.get(id)?.cpuTime ?? 0), 0);
+    const gpu = [...after.values()].filter((p) => p.type === 'GPU').map((p) => p.id);
+    return {
+      mainThread: new Map(subjects.map((s, i) => [s.name, (tasksAfter[i] - tasksBefore[i]) / minutes])),
+      renderer: new Map(subjects.map((s, i) => {
+        if (pids[i].length === 0) throw new Error(`no renderer process of its own for ${s.name}`);
+        return [s.name, used(pids[i]) / minutes];
+      })),
+      gpu: used(gpu) / minutes,
+    };
   } finally {
     await Promise.all(contexts.map((c) => c.close()));
+    await browser.detach();
   }
 }
 
@@ -373,10 +409,13 @@ async function main(): Promise<void> {
     }
     process.stderr.write(`still pages, ${STILL_S} s\n`);
     const still = await stillMinute(h, subjects);
-    for (const [name, s] of still) console.log(`main-thread seconds per minute of a still page, ${name}, CPU 1x: ${s.toFixed(4)} s/min`);
+    for (const [name, s] of still.mainThread) console.log(`main-thread seconds per minute of a still page, ${name}, CPU 1x: ${s.toFixed(4)} s/min`);
+    for (const [name, s] of still.renderer) console.log(`renderer CPU seconds per minute of a still page, ${name}, CPU 1x: ${s.toFixed(4)} s/min`);
+    console.log(`GPU process CPU seconds per minute, all subjects still together, CPU 1x: ${still.gpu.toFixed(4)} s/min`);
     for (const a of ['ours, nothing saved', 'ours, 54 drawn pages']) {
       for (const b of ['peer, html', 'peer, canvas']) {
-        summary(`ratio main-thread work per minute of a still page, ${a} / ${b}, CPU 1x`, [still.get(a)! / still.get(b)!]);
+        summary(`ratio main-thread work per minute of a still page, ${a} / ${b}, CPU 1x`, [still.mainThread.get(a)! / still.mainThread.get(b)!]);
+        summary(`ratio renderer CPU per minute of a still page, ${a} / ${b}, CPU 1x`, [still.renderer.get(a)! / still.renderer.get(b)!]);
       }
     }
   } finally {
