@@ -16,7 +16,7 @@ interface AudioPage {
   setGlobalVolume(value: number | string, button?: HTMLElement): void;
   muteButtonIcon(): string;
   volumeSliderStart(): number;
-  bookViewer: { next(): void };
+  bookViewer: { next(): void; isTurning(): boolean };
   globalAudioVolume: unknown;
   globalAudioMuted: unknown;
   capturedAudioInstances: HTMLAudioElement[];
@@ -115,6 +115,18 @@ describe('the sound factory', () => {
     assert.deepEqual(replay.afterEnd, { registered: false, volume: 0.3 }, 'a finished sound keeps its state');
     assert.deepEqual(replay.afterReplay, { registered: false, volume: 0.3, muted: false },
       'played again, it is not registered again and later changes pass it by');
+    // The next turn plays the same sound again, back in the registry with the settings of now.
+    await page.waitForFunction(() => !(window as unknown as AudioPage).bookViewer.isTurning());
+    const next = await page.evaluate(() => {
+      const w = window as unknown as AudioPage;
+      w.bookViewer.next();
+      const t = w.keep.turn as HTMLAudioElement;
+      return {
+        same: w.capturedAudioInstances.filter((x) => x === t).length, others: w.capturedAudioInstances.length - 1,
+        volume: t.volume, muted: t.muted, playing: !t.paused, from: t.currentTime < 0.2,
+      };
+    });
+    assert.deepEqual(next, { same: 1, others: 0, volume: 0.8, muted: true, playing: true, from: true });
   }));
 
   test('a sound that cannot load or whose play() fails leaves the registry; a paused one stays', () => withReader(async (page) => {

@@ -191,7 +191,8 @@ test('a held arrow key leaves at most one turn sound and one voice playing', asy
   try {
     const playing = () => page.evaluate(() => {
       const w = window as unknown as VoiceWindow;
-      const live = w.__media.filter((m) => !m.paused && !m.ended);
+      // One element per sound: the turn sound is played again, not made again.
+      const live = [...new Set(w.__media)].filter((m) => !m.paused && !m.ended);
       return { turns: live.filter((m) => m.getAttribute('src') === 'ses/sayfa.mp3').length, voices: live.filter((m) => m.getAttribute('src')?.includes('/yonerge/')).length };
     });
     let most = { turns: 0, voices: 0 };
