@@ -519,11 +519,22 @@ test('on the reader page each page keeps its own drawing through page turns', as
     await frames(page, 3);
     const pages = await page.evaluate(() => (window as unknown as { bookViewer: { getCurrentPages(): number[] } }).bookViewer.getCurrentPages());
     assert.deepEqual([pages, (await count()).n], [[3], 0], 'the next page shows its own, empty drawing');
+    // Blank and in tap mode the surface is hidden, so that the browser need not copy it at every
+    // change of the page's layers; paint mode shows it.
+    const shown = () => page.evaluate(() => {
+      const c = document.getElementById('drawing-canvas')!;
+      return { visibility: getComputedStyle(c).visibility, pointer: getComputedStyle(c).pointerEvents };
+    });
+    assert.deepEqual(await shown(), { visibility: 'hidden', pointer: 'none' });
+    await page.click('#mode-toggle-switch');
+    assert.deepEqual(await shown(), { visibility: 'visible', pointer: 'auto' });
+    await page.click('#mode-toggle-switch');
     await page.evaluate(() => (window as unknown as { bookViewer: { previous(): void } }).bookViewer.previous());
     await page.waitForTimeout(50);
     await page.waitForFunction(() => !(window as unknown as { bookViewer: { isTurning(): boolean } }).bookViewer.isTurning());
     await frames(page, 3);
     assert.deepEqual(await count(), drawn, 'coming back shows the first drawing again, exactly');
+    assert.deepEqual(await shown(), { visibility: 'visible', pointer: 'none' }, 'a drawing shows in tap mode too');
   } finally {
     await context.close();
   }

@@ -6,6 +6,7 @@ import type { PaintOp } from '../progress/index.ts';
 import { drawingOf } from './page-drawings.ts';
 import { paintFillPicture, paintStroke } from './paint-steps.ts';
 import { pictureMadeAhead } from './ahead-store.ts';
+import { setSurfaceBlank, surfaceBlank } from './surface-shown.ts';
 
 export type FillOp = Extract<PaintOp, { fill: unknown }>;
 
@@ -73,6 +74,7 @@ function showWhenRead(page: number): void {
 }
 
 export function paintPicture(ctx: CanvasRenderingContext2D, canvas: HTMLCanvasElement, fill: FillPicture): void {
+  setSurfaceBlank(canvas, false);
   paintFillPicture(ctx, canvas, PAGE_UNITS, fill.left, fill.top, fill.picture);
 }
 
@@ -89,11 +91,13 @@ export function paintOp(ctx: CanvasRenderingContext2D, canvas: HTMLCanvasElement
     else if (fill === undefined) showWhenRead(page);
     return;
   }
+  setSurfaceBlank(canvas, false);
   paintStroke(ctx, canvas, PAGE_UNITS, op);
 }
 
-/** Makes the whole surface transparent. */
+/** Makes the whole surface transparent; one already so is left alone, as clearing it is a change too. */
 function clearSurface(canvas: HTMLCanvasElement): void {
+  if (surfaceBlank(canvas)) return;
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
   ctx.save();
@@ -101,6 +105,7 @@ function clearSurface(canvas: HTMLCanvasElement): void {
   ctx.globalCompositeOperation = 'source-over';
   ctx.clearRect(0, 0, canvas.width, canvas.height);
   ctx.restore();
+  setSurfaceBlank(canvas, true);
 }
 
 /** Shows a page's drawing on the surface, at the surface's present size. */
@@ -113,12 +118,13 @@ export function showDrawing(canvas: HTMLCanvasElement | null | undefined, page: 
   // Painted ahead for this very drawing at this size: one copy instead of every stroke again.
   const ahead = pictureMadeAhead(page, ops, canvas);
   if (ahead) {
+    setSurfaceBlank(canvas, false);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = 'source-over';
     ctx.drawImage(ahead, 0, 0);
-    canvas.dataset.shownFrom = 'picture';
+    if (canvas.dataset.shownFrom !== 'picture') canvas.dataset.shownFrom = 'picture';
     return;
   }
   for (const op of ops) paintOp(ctx, canvas, page, op);
-  canvas.dataset.shownFrom = 'strokes';
+  if (canvas.dataset.shownFrom !== 'strokes') canvas.dataset.shownFrom = 'strokes';
 }

@@ -3,6 +3,7 @@ import { overlayRefs, Z } from '../../core/index.ts';
 import { ICONS, iconImage } from './icons.ts';
 import { KNOB_PX } from './build.ts';
 import { toolbarRefs, toolbarState } from './state.ts';
+import { setSurfaceTakesPointer } from '../surface-shown.ts';
 
 const KNOB_INSET = 2;
 
@@ -37,6 +38,7 @@ export function applyMode(): void {
   s.pointerEvents = paint ? 'auto' : 'none';
   s.zIndex = String(paint ? Z.drawingPaint : Z.drawingHand);
   s.cursor = paint ? 'crosshair' : 'default';
+  setSurfaceTakesPointer(canvas, paint);
 }
 
 export function setPaintMode(on: boolean): void {
