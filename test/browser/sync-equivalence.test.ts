@@ -301,6 +301,30 @@ describe('when the sync runs', () => {
     }
   });
 
+  // At a commit the overlay keeps the box it had; a new page picture lying elsewhere must still
+  // take it along, mid-turn, with the watchdog off.
+  test('a page whose picture lies in another box takes the overlay there while it turns in', async () => {
+    const r = await open(false, 'book');
+    try {
+      const { page } = r;
+      await ready(page);
+      const next = (await look(page)).pages[0] + 1;
+      await page.addStyleTag({ content: `img.viewer-page-image[src*="/${next - 1}."] { width: 70% !important; height: 60% !important; margin: 5% 0 0 20% !important; }` });
+      await frames(page, 2);
+      const before = await look(page);
+      assert.equal(fault(before), undefined);
+      await page.keyboard.press('ArrowRight');
+      await page.waitForFunction((n) => window.bookViewer!.getCurrentPages!()[0] === n, next, { polling: 'raf' });
+      await frames(page, 2);
+      const after = await look(page);
+      assert.equal(await page.evaluate(() => window.bookViewer!.isTurning!()), true, 'looked at mid-turn');
+      assert.ok(after.img && Math.abs(after.img.width - before.img!.width) > 50, 'the new picture has a box of its own');
+      assert.equal(fault(after), undefined);
+    } finally {
+      await r.close();
+    }
+  });
+
   test('debug mode keeps its diagnostic line live in every frame, and stops with it', async () => {
     const r = await open(true);
     try {

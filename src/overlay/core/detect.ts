@@ -70,6 +70,15 @@ function toBox(r: DOMRect): PageBox {
   return { left: r.left, top: r.top, width: r.width, height: r.height };
 }
 
+/** The shown page's element, found by its picture's name alone: no layout is read. */
+export function pageElementByName(): { element: Element; pageIndex: number } | undefined {
+  const n = shownPageNumber();
+  if (n === undefined) return undefined;
+  const pageIndex = imageOfQueried(n);
+  const element = huntByName(pageIndex);
+  return element ? { element, pageIndex } : undefined;
+}
+
 export function getPageAndImg(): PageDetection | null {
   const n = shownPageNumber();
   if (n === undefined) return null;

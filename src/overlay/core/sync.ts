@@ -1,6 +1,6 @@
 // One sync run: keeps the page overlay over the shown page image and lays out its items. When it
 // runs is mount.ts's business (on change, or every frame where nothing tells of changes).
-import { getPageAndImg, type PageBox, type PageDetection } from './detect.ts';
+import { getPageAndImg, pageElementByName, type PageBox, type PageDetection } from './detect.ts';
 import { overlayRefs } from './layers.ts';
 import { pageItemCount } from './table.ts';
 import { fitDrawingSurface } from './surface.ts';
@@ -45,6 +45,7 @@ let duringTurn: { key: string; found: PageDetection } | undefined;
 /** The page's place may have changed mid-turn (a resize, the book moving beside a panel). */
 export function forgetTurnBox(): void {
   duringTurn = undefined;
+  lastRead = undefined;
 }
 
 // What the last run found the page in, and its box then, for those who watch it for changes.
@@ -64,14 +65,38 @@ export function placedBox(): PageBox | undefined {
   return placed?.shown ? placed.box : undefined;
 }
 
+// The last box read from the layout, with where its element stood and the window's size then.
+let lastRead: { found: PageDetection; parent: Element | null; windowSize: string } | undefined;
+
+const windowSize = (): string => `${window.innerWidth}x${window.innerHeight}`;
+
+function readPage(): PageDetection | null {
+  const found = getPageAndImg();
+  lastRead = found ? { found, parent: found.element.parentElement, windowSize: windowSize() } : undefined;
+  return found;
+}
+
+// At a commit the new page's picture takes the old one's place, in the same box: the box read
+// before is kept, as reading it would lay the whole turn out once more in the middle of its frame.
+// A picture of another size is told of by its resize observer within the frame.
+function inPlaceOfLast(): PageDetection | undefined {
+  const last = lastRead;
+  // Once only: a box found wrong after it is read afresh.
+  lastRead = undefined;
+  if (!last || last.parent === null || last.windowSize !== windowSize()) return undefined;
+  const named = pageElementByName();
+  if (!named || named.element === last.found.element || named.element.parentElement !== last.parent) return undefined;
+  return { box: last.found.box, pageIndex: named.pageIndex, element: named.element };
+}
+
 function detectPage(): PageDetection | null {
   if (!viewerTurning()) {
     duringTurn = undefined;
-    return getPageAndImg();
+    return readPage();
   }
-  const key = `${shownPageNumber()}|${window.innerWidth}x${window.innerHeight}`;
+  const key = `${shownPageNumber()}|${windowSize()}`;
   if (duringTurn && duringTurn.key === key && duringTurn.found.element.isConnected) return duringTurn.found;
-  const found = getPageAndImg();
+  const found = inPlaceOfLast() ?? readPage();
   duringTurn = found ? { key, found } : undefined;
   return found;
 }
