@@ -26,7 +26,12 @@ function peerPage(mode: 'html' | 'canvas', box: Box, origin: string, flipMs: num
     });
     window.__flips = 0;
     book.on('init', () => { window.__init = true; });
-    book.on('changeState', (e) => { window.__state = e.data; if (e.data === 'flipping') window.__flips++; });
+    book.on('changeState', (e) => {
+      window.__state = e.data;
+      if (e.data === 'flipping') window.__flips++;
+      // Told to the benchmark at once, so that it need not look for the turn's end from inside the page.
+      else if (e.data === 'read' && window.__flips > 0 && window.__turnEnded) window.__turnEnded();
+    });
     if (${JSON.stringify(mode)} === 'canvas') book.loadFromImages(urls);
     else book.loadFromHTML(urls.map((u) => {
       const d = document.createElement('div');

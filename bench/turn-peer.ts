@@ -47,10 +47,27 @@ async function slowed(page: Page, cpu: number): Promise<CDPSession> {
   return cdp;
 }
 
-// The end of a turn is looked for on a timer: waiting on every frame would run a callback in
-// each frame of the turn measured, and the browser would then do work for that frame it does
-// not do for the page alone.
-const TURN_END = { polling: 25 };
+// The end of a turn is told by the page itself, from the turn's own end event, through a binding:
+// looking for it from the benchmark (a frame callback, or a check on a timer) would run script in
+// the measured page in every frame or every few milliseconds, and charge that to the turn.
+const TURN_ENDED = '__turnEnded';
+
+/** Each call waits for the next end the page tells of. */
+async function turnEnds(page: Page): Promise<() => Promise<void>> {
+  let waiting: (() => void) | undefined;
+  await page.exposeBinding(TURN_ENDED, () => {
+    const w = waiting;
+    waiting = undefined;
+    w?.();
+  });
+  return () => new Promise<void>((resolve, reject) => {
+    const late = setTimeout(() => reject(new Error('a turn never told of its end')), 15000);
+    waiting = () => {
+      clearTimeout(late);
+      resolve();
+    };
+  });
+}
 
 /** A real click through the browser's input; the time it was sent, in seconds like screencast frames. */
 async function click(cdp: CDPSession, x: number, y: number): Promise<number> {
@@ -89,6 +106,10 @@ function ours(saved: Saved | null, h: Harness, alone = false): Subject {
           r.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
       }
       const cdp = await slowed(page, cpu);
+      const ended = await turnEnds(page);
+      await page.addInitScript(`document.addEventListener('DOMContentLoaded', () => window.bookViewer.onTurn((e) => {
+        if (e.phase === 'end') window.${TURN_ENDED}();
+      }));`);
       await page.addInitScript(WATCH_FIRST_PAGE(`(() => { const img = document.querySelector('img.viewer-page-image');
         return img && img.complete && img.naturalWidth > 0 && !document.getElementById('viewer-loading'); })()`));
       await page.goto(`${h.server.origin}/mobile/index.html#p=2`);
@@ -100,9 +121,9 @@ function ours(saved: Saved | null, h: Harness, alone = false): Subject {
       return {
         page, cdp, box, shownMs,
         async turn() {
+          const end = ended();
           const clickedAt = await click(cdp, next.x + next.width / 2, next.y + next.height / 2);
-          await page.waitForFunction(() => !(window as unknown as { bookViewer: { isTurning(): boolean } }).bookViewer.isTurning(),
-            null, TURN_END);
+          await end;
           return { clickedAt };
         },
       };
@@ -116,6 +137,7 @@ function peer(mode: 'html' | 'canvas', box: () => Box, h: Harness): Subject {
     async open(context, cpu) {
       const page = await context.newPage();
       const cdp = await slowed(page, cpu);
+      const ended = await turnEnds(page);
       const b = box();
       await routePeer(page, mode, b, h.server.origin, FLIP_MS);
       // Shown: the library has started and the first page's picture is there to draw.
@@ -129,13 +151,10 @@ function peer(mode: 'html' | 'canvas', box: () => Box, h: Harness): Subject {
       return {
         page, cdp, box: b, shownMs,
         async turn() {
-          const before = await page.evaluate(() => (window as unknown as { __flips: number }).__flips);
+          const end = ended();
           // A click on the page's free edge turns on.
           const clickedAt = await click(cdp, r.x + r.width * 0.92, r.y + r.height * 0.5);
-          await page.waitForFunction((n) => {
-            const w = window as unknown as { __flips: number; __state: string };
-            return w.__flips > n && w.__state === 'read';
-          }, before, TURN_END);
+          await end;
           return { clickedAt };
         },
       };
