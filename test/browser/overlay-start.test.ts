@@ -38,7 +38,7 @@ test('module start keeps progress, forces the switches off and builds the layers
         banner: document.body.innerText.includes('DEBUG MODE ACTIVE'),
         layer: [layer.parentElement === document.body, cs(layer).position, cs(layer).zIndex, cs(layer).pointerEvents],
         overlay: [overlay.parentElement === layer, cs(overlay).pointerEvents],
-        children: Array.from(overlay.children).map((el) => el.tagName.toLowerCase()),
+        children: Array.from(overlay.children).map((el) => el.tagName.toLowerCase() + (el.id ? '#' + el.id : '')),
         canvas: [cs(canvas).zIndex, cs(canvas).pointerEvents],
       };
     });
@@ -51,7 +51,8 @@ test('module start keeps progress, forces the switches off and builds the layers
       banner: false,
       layer: [true, 'fixed', '100', 'none'],
       overlay: [true, 'none'],
-      children: ['svg', 'canvas'],
+      // The drawing surface second, then the picture that stands in for it off paint mode.
+      children: ['svg', 'canvas#drawing-canvas', 'canvas#drawing-view'],
       canvas: ['50', 'none'],
     });
     assert.equal(logs.filter((l) => l === 'Interaction Controller Loaded (Production Mode)').length, 1);

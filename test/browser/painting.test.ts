@@ -519,22 +519,43 @@ test('on the reader page each page keeps its own drawing through page turns', as
     await frames(page, 3);
     const pages = await page.evaluate(() => (window as unknown as { bookViewer: { getCurrentPages(): number[] } }).bookViewer.getCurrentPages());
     assert.deepEqual([pages, (await count()).n], [[3], 0], 'the next page shows its own, empty drawing');
-    // Blank and in tap mode the surface is hidden, so that the browser need not copy it at every
-    // change of the page's layers; paint mode shows it.
+    // The surface is on screen only in paint mode: in tap mode a blank one shows nothing, and a
+    // drawing shows as a picture of it, which the browser need not copy at every change of the
+    // page's layers.
     const shown = () => page.evaluate(() => {
+      const look = (id: string) => {
+        const el = document.getElementById(id);
+        return el ? getComputedStyle(el).visibility : 'none';
+      };
       const c = document.getElementById('drawing-canvas')!;
-      return { visibility: getComputedStyle(c).visibility, pointer: getComputedStyle(c).pointerEvents };
+      return { surface: look('drawing-canvas'), picture: look('drawing-view'), pointer: getComputedStyle(c).pointerEvents };
     });
-    assert.deepEqual(await shown(), { visibility: 'hidden', pointer: 'none' });
+    assert.deepEqual((({ surface, pointer }) => ({ surface, pointer }))(await shown()), { surface: 'hidden', pointer: 'none' });
+    assert.notEqual((await shown()).picture, 'visible');
     await page.click('#mode-toggle-switch');
-    assert.deepEqual(await shown(), { visibility: 'visible', pointer: 'auto' });
+    assert.deepEqual((({ surface, pointer }) => ({ surface, pointer }))(await shown()), { surface: 'visible', pointer: 'auto' });
     await page.click('#mode-toggle-switch');
     await page.evaluate(() => (window as unknown as { bookViewer: { previous(): void } }).bookViewer.previous());
     await page.waitForTimeout(50);
     await page.waitForFunction(() => !(window as unknown as { bookViewer: { isTurning(): boolean } }).bookViewer.isTurning());
     await frames(page, 3);
     assert.deepEqual(await count(), drawn, 'coming back shows the first drawing again, exactly');
-    assert.deepEqual(await shown(), { visibility: 'visible', pointer: 'none' }, 'a drawing shows in tap mode too');
+    await page.waitForFunction(() => getComputedStyle(document.getElementById('drawing-view')!).visibility === 'visible');
+    assert.deepEqual(await shown(), { surface: 'hidden', picture: 'visible', pointer: 'none' }, 'a drawing shows as its picture in tap mode');
+    // The picture gives the surface's pixels, where they are on screen.
+    const onScreen = await page.evaluate(async () => {
+      const view = document.getElementById('drawing-view') as HTMLCanvasElement;
+      const surface = document.getElementById('drawing-canvas') as HTMLCanvasElement;
+      const copy = new OffscreenCanvas(view.width, view.height);
+      const ctx = copy.getContext('2d')!;
+      ctx.drawImage(view, 0, 0);
+      const a = ctx.getImageData(0, 0, copy.width, copy.height).data;
+      const b = surface.getContext('2d')!.getImageData(0, 0, surface.width, surface.height).data;
+      let differ = 0;
+      for (let i = 3; i < a.length; i += 4) if ((a[i]! > 127) !== (b[i]! > 127)) differ++;
+      return { size: [view.width, view.height, surface.width, surface.height], differ };
+    });
+    assert.deepEqual(onScreen, { size: [box.px[0], box.px[1], box.px[0], box.px[1]], differ: 0 });
   } finally {
     await context.close();
   }
@@ -665,6 +686,9 @@ test('a page beside the shown one is painted ahead, off the page, and shows from
     await turn('previous');
     assert.equal(await shownFrom(), 'picture');
     assert.deepEqual(await readSurface(page), drawn, 'the picture gives the pixels the strokes gave');
+    // The picture itself goes on screen in the surface's place, with no copy of the surface to wait for.
+    assert.deepEqual(await page.evaluate(() => ['drawing-canvas', 'drawing-view'].map((id) => getComputedStyle(document.getElementById(id)!).visibility)),
+      ['hidden', 'visible']);
     // A stroke more: the old picture no longer shows the drawing; away and back, the page shows the new one.
     await page.click(swatch('#9C27B0'));
     await drag(page, [pt(0.6, 0.2), pt(0.8, 0.3)]);

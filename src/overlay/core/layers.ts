@@ -1,5 +1,5 @@
-// The overlay's layers: container, page overlay, line layer and drawing surface, and where to find
-// them once built. Nothing here starts anything.
+// The overlay's layers: container, page overlay, line layer, drawing surface and the picture that
+// shows the drawing in its place, and where to find them once built. Nothing here starts anything.
 import { createLineLayer } from './line-layer.ts';
 import { Z } from './stacking.ts';
 
@@ -8,6 +8,8 @@ export interface OverlayRefs {
   pageOverlay: HTMLDivElement;
   lineLayer: SVGSVGElement;
   canvas: HTMLCanvasElement;
+  /** Shows a picture of the drawing while the surface itself is off screen (painting/surface-shown.ts). */
+  drawingView: HTMLCanvasElement;
 }
 
 const CONTAINER_ID = 'interaction-layer';
@@ -47,6 +49,16 @@ function createDrawingSurface(): HTMLCanvasElement {
   return el;
 }
 
+function createDrawingView(): HTMLCanvasElement {
+  const el = document.createElement('canvas');
+  el.id = 'drawing-view';
+  el.setAttribute('aria-hidden', 'true');
+  el.style.cssText = `position:absolute;left:0;top:0;width:100%;height:100%;z-index:${Z.drawingHand};pointer-events:none;visibility:hidden;`;
+  el.width = 0;
+  el.height = 0;
+  return el;
+}
+
 /**
  * Builds the layers into the page. `between` runs once the page overlay is in place and before
  * the line layer is, where the authors' start banner has always gone.
@@ -61,6 +73,8 @@ export function buildLayers(between: () => void): OverlayRefs {
   pageOverlay.appendChild(lineLayer);
   const canvas = createDrawingSurface();
   pageOverlay.appendChild(canvas);
-  refs = { container, pageOverlay, lineLayer, canvas };
+  const drawingView = createDrawingView();
+  pageOverlay.appendChild(drawingView);
+  refs = { container, pageOverlay, lineLayer, canvas, drawingView };
   return refs;
 }

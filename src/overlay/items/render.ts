@@ -46,9 +46,9 @@ function createItemElement(item: PlacedEntry): HTMLDivElement {
 export function renderInteractions(pageId: number): void {
   const refs = overlayRefs();
   if (!refs) return;
-  const { pageOverlay, lineLayer, canvas } = refs;
+  const { pageOverlay, lineLayer, canvas, drawingView } = refs;
   for (const child of Array.from(pageOverlay.children)) {
-    if (child !== lineLayer && child !== canvas) child.remove();
+    if (child !== lineLayer && child !== canvas && child !== drawingView) child.remove();
   }
   clearLines(lineLayer);
   if (canvas.isConnected) {

@@ -41,3 +41,19 @@ export function isMadeAhead(page: number, ops: readonly PaintOp[], size: Size): 
 export function pictureMadeAhead(page: number, ops: readonly PaintOp[], size: Size): ImageBitmap | undefined {
   return isMadeAhead(page, ops, size) && ops.length > 0 ? made.get(page)?.bitmap : undefined;
 }
+
+const givenListeners: Array<(page: number) => void> = [];
+
+/** Told of each picture the store gives up to be shown. */
+export function onPictureGiven(listener: (page: number) => void): void {
+  givenListeners.push(listener);
+}
+
+/** The page's picture, given up by the store to be shown: the store no longer has it. */
+export function takePictureMadeAhead(page: number): ImageBitmap | undefined {
+  const m = made.get(page);
+  if (!m) return undefined;
+  made.delete(page);
+  for (const l of givenListeners) l(page);
+  return m.bitmap;
+}

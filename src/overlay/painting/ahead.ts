@@ -6,7 +6,7 @@ import { PAGE_UNITS, overlayRefs, shownPage } from '../core/index.ts';
 import type { PaintOp } from '../progress/index.ts';
 import { drawingOf, onDrawingChange, onDrawingRestored } from './page-drawings.ts';
 import { knownFillPicture } from './replay.ts';
-import { dropPictureMadeAhead, isMadeAhead, keepPictureMadeAhead, pagesMadeAhead } from './ahead-store.ts';
+import { dropPictureMadeAhead, isMadeAhead, keepPictureMadeAhead, onPictureGiven, pagesMadeAhead } from './ahead-store.ts';
 import type { AheadJob, AheadResult, FillPictureOp } from './ahead-job.ts';
 import type { Size, StrokeOp } from './paint-steps.ts';
 
@@ -150,5 +150,10 @@ export function installPaintingAhead(): void {
   });
   onDrawingRestored((page) => {
     if (near(page, shownPage())) paintAheadWhenIdle();
+  });
+  // Given to the page to show: painted again once idle, for when the page is turned back to.
+  onPictureGiven(() => {
+    markReady();
+    paintAheadWhenIdle();
   });
 }

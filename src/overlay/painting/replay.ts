@@ -5,8 +5,8 @@ import { PAGE_UNITS, overlayRefs, pageLineArt, readyLineArt, regionAt, shownPage
 import type { PaintOp } from '../progress/index.ts';
 import { drawingOf } from './page-drawings.ts';
 import { paintFillPicture, paintStroke } from './paint-steps.ts';
-import { pictureMadeAhead } from './ahead-store.ts';
-import { setSurfaceBlank, surfaceBlank } from './surface-shown.ts';
+import { pictureMadeAhead, takePictureMadeAhead } from './ahead-store.ts';
+import { setSurfaceBlank, showSurfacePicture, surfaceBlank } from './surface-shown.ts';
 
 export type FillOp = Extract<PaintOp, { fill: unknown }>;
 
@@ -118,10 +118,13 @@ export function showDrawing(canvas: HTMLCanvasElement | null | undefined, page: 
   // Painted ahead for this very drawing at this size: one copy instead of every stroke again.
   const ahead = pictureMadeAhead(page, ops, canvas);
   if (ahead) {
-    setSurfaceBlank(canvas, false);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = 'source-over';
     ctx.drawImage(ahead, 0, 0);
+    // Shown as it is in place of the surface; the worker paints the page's picture again when idle.
+    const given = takePictureMadeAhead(page);
+    if (given) showSurfacePicture(canvas, given);
+    else setSurfaceBlank(canvas, false);
     if (canvas.dataset.shownFrom !== 'picture') canvas.dataset.shownFrom = 'picture';
     return;
   }
