@@ -6,7 +6,11 @@ import * as records from '../../src/overlay/progress/records.ts';
 import { setRenderedPage } from '../../src/overlay/core/current-page.ts';
 
 // The records live on the reader page's window (read only when called); a plain object stands in.
-const page = { interactionState: {} as unknown, letterState: {} as unknown };
+const page = {
+  interactionState: {} as unknown, letterState: {} as unknown,
+  // Page 8 holds two items; a mark is told as a change of the page that holds it.
+  pageInteractions: { 8: [{ id: 'p9_1', type: 'true' }, { id: 'p9_2', type: 'true' }], 6: [{ id: 'p7_1', type: 'true' }, { id: 'p7_2', type: 'true' }], 53: [{ id: 'p54_video_1', type: 'video' }] } as unknown,
+};
 (globalThis as unknown as { window: unknown }).window = page;
 const items = (): Record<string, unknown> => page.interactionState as Record<string, unknown>;
 const letters = (): Record<string, boolean> => page.letterState as Record<string, boolean>;
@@ -62,6 +66,16 @@ test('marks and joins many at once are one change, on the page laid out', () => 
   assert.deepEqual(items(), { p9_1: true, p9_2: true, p9_from: true, p9_to: true });
   assert.deepEqual(records.linksOn(8), [{ page: 8, from: 'p9_from', to: 'p9_to', look: blue, start: [0.25, 0.5] }]);
   assert.deepEqual(seen, [8, 8]);
+});
+
+test('a mark that comes after the page has turned is told as a change of every page, not of the page shown', () => {
+  // A video counts as seen 3 s after its window opened; the page may have turned under it since.
+  setRenderedPage(8);
+  records.mark('p54_video_1');
+  records.markAll(['p9_1', 'p54_video_1']);
+  records.mark('p9_2');
+  assert.deepEqual(seen, [undefined, undefined, 8]);
+  assert.deepEqual(items(), { p54_video_1: true, p9_1: true, p9_2: true });
 });
 
 test('lines are kept by page, oldest first; none is kept while no page is laid out', () => {

@@ -3,7 +3,7 @@
 // `letterState`, the very objects the authors' console sees; they are changed in place, never
 // replaced, and every change is told to the listeners with the page it concerns.
 import type { StateRecord } from '../../reader/globals.ts';
-import { renderedPage } from '../core/index.ts';
+import { placedItems, renderedPage } from '../core/index.ts';
 import { completedKey } from './keys.ts';
 
 /** How a made line looks, so that it comes back as it was drawn. */
@@ -117,17 +117,27 @@ export function record(id: string): unknown {
   return items()[id];
 }
 
+// A mark can come late, when the page shown is no longer the item's own: a video counts as seen
+// 3 s after its window opened, and the page may have turned under it. Told of the page shown, the
+// saver would never write the item's page; told of none, it writes every page, the item's too.
+function pageOfMarks(ids: readonly string[]): number | undefined {
+  const page = renderedPage();
+  if (page === undefined) return undefined;
+  const held = new Set(placedItems(page).map((it) => it.id));
+  return ids.every((id) => held.has(id)) ? page : undefined;
+}
+
 /** A tick, cross, outline, free link end or seen media item: done. */
 export function mark(id: string): void {
   items()[id] = true;
-  changed(renderedPage());
+  changed(pageOfMarks([id]));
 }
 
 /** Several marks at once, told as one change. */
 export function markAll(ids: readonly string[]): void {
   const state = items();
   for (const id of ids) state[id] = true;
-  changed(renderedPage());
+  changed(pageOfMarks(ids));
 }
 
 /** Two match points joined: each records the other, and the line is kept as drawn. */
