@@ -4,7 +4,11 @@ import * as records from '../../src/overlay/progress/records.ts';
 import { setRenderedPage } from '../../src/overlay/core/current-page.ts';
 
 // The records live on the reader page's window (read only when called); a plain object stands in.
-const page = { interactionState: {} as Record<string, unknown>, letterState: {} as Record<string, boolean> };
+const page = {
+  interactionState: {} as Record<string, unknown>, letterState: {} as Record<string, boolean>,
+  // A mark is told as a change of the page that holds the item.
+  pageInteractions: { 4: [{ id: 'p5_1', type: 'true' }] },
+};
 (globalThis as unknown as { window: unknown }).window = page;
 
 const seen: Array<number | undefined> = [];
