@@ -1,5 +1,5 @@
-// The loading screen: fades in from the loader's first moment (a page that comes at once is
-// hardly covered at all) and goes the moment the first page can be drawn, never lying over it.
+// The loading screen: shows only when the first page is slow to come (a page that comes at once
+// never has it flash over it) and goes the moment the page can be drawn, never lying over it.
 
 import type { ViewerSettings } from './settings.ts';
 
@@ -33,14 +33,14 @@ export function dismissLoading(doc: Document): void {
   doc.getElementById(LOADING_ID)?.remove();
 }
 
-/** Takes the screen away as soon as the page image is decoded, or has failed (blank paper). */
+/** Takes the screen away as soon as the page image has arrived, or has failed (blank paper). */
 export function dismissWhenDrawn(doc: Document, img: HTMLImageElement): Promise<void> {
-  const gone = (): void => dismissLoading(doc);
-  // decode() can also fail for an image being replaced; load and error settle it either way.
-  const loaded = new Promise<void>((resolve) => {
+  // Decoded with the frame that takes the screen away, so that no frame shows the page without
+  // its picture. Waiting for decode() here instead held the screen until a frame after that one.
+  img.decoding = 'sync';
+  return new Promise<void>((resolve) => {
     if (img.complete) resolve();
     img.addEventListener('load', () => resolve(), { once: true });
     img.addEventListener('error', () => resolve(), { once: true });
-  });
-  return img.decode().catch(() => loaded).then(gone);
+  }).then(() => dismissLoading(doc));
 }

@@ -799,25 +799,31 @@ describe('viewer', () => {
     }
   });
 
-  it('shows the first page, uncovered, within 150 ms of its image arriving', async () => {
-    for (const delay of [0, 500]) {
+  it('shows the first page, uncovered, within 150 ms of its image arriving; the loading screen only shows for a late one', async () => {
+    // 60 ms: a page that comes soon, well inside the time the screen stays unseen.
+    for (const delay of [60, 500]) {
+      const late = delay > 200;
       const v = await openViewer({
         hash: '#p=4',
-        slow: delay ? { image: 3, ms: delay } : undefined,
+        slow: { image: 3, ms: delay },
         init: `window.__look = [];
           const look = () => {
             const img = document.querySelector('img.viewer-page-image');
-            window.__look.push([performance.now(), !!document.getElementById('viewer-loading'),
-              !!img && img.complete && img.naturalWidth > 0]);
+            const screen = document.getElementById('viewer-loading');
+            window.__look.push([performance.now(), !!screen,
+              !!img && img.complete && img.naturalWidth > 0, screen ? Number(getComputedStyle(screen).opacity) : 0]);
             if (window.__look.length < 2000) requestAnimationFrame(look);
           };
           requestAnimationFrame(look);`,
       });
       try {
-        const look = await v.page.evaluate(() => (window as unknown as { __look: Array<[number, boolean, boolean]> }).__look);
+        const look = await v.page.evaluate(() => (window as unknown as { __look: Array<[number, boolean, boolean, number]> }).__look);
         const arrived = look.find(([, , ready]) => ready)![0];
         const uncovered = look.find(([t, screen]) => t >= arrived && !screen)![0];
-        if (delay) assert.ok(look.some(([t, screen]) => t < arrived && screen), 'a late page has the loading screen up first');
+        const seen = Math.max(...look.map(([, , , opacity]) => opacity));
+        // A page that comes soon must not have the screen flash over it.
+        if (late) assert.ok(seen > 0.9, `a late page has the loading screen seen first (opacity ${seen})`);
+        else assert.ok(seen < 0.05, `a page that comes soon never shows the screen (opacity ${seen})`);
         assert.ok(uncovered - arrived <= 150, `${delay} ms late image: covered ${(uncovered - arrived).toFixed(0)} ms after it came`);
         const entry = await v.page.evaluate(() => performance.getEntriesByType('resource')
           .filter((e) => e.name.endsWith('/files/mobile/3.jpg')).map((e) => (e as PerformanceResourceTiming).responseEnd)[0]);
