@@ -147,6 +147,9 @@ test('printed sound words speak on a tap; an item over one keeps its tap; a swip
   const { page, context } = await open('#p=27', { table: `var pageInteractions = ${JSON.stringify({ 26: [item] })};` });
   try {
     await waitForVoice(page, '26-yonerge.mp3');
+    // The covered word is no stop of its own: a key reaches the item there, once.
+    const stops = await page.$$eval('.page-voice-stop[data-voice="tap"]', (bs) => bs.map((b) => b.getAttribute('aria-label')));
+    assert.ok(stops.includes(miyav!.text) && !stops.includes(hav!.text), `word stops: ${stops.join(', ')}`);
     await tapArea(page, miyav!);
     await waitForVoice(page, '26-miyav.mp3');
     await tapArea(page, hav!);

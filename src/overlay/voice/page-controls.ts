@@ -1,7 +1,8 @@
 // What the page says, as controls a key or a switch reaches: a speaker button beside the
 // instruction that says it again, and the story lines and printed sound words as buttons over
 // their print. The words' buttons let the pointer through, so a tap still lands on the page.
-import { hooks, overlayRefs, placedBox, renderedPage, Z } from '../core/index.ts';
+import { hooks, overlayRefs, pageItems, placedBox, renderedPage, Z } from '../core/index.ts';
+import type { TableItem } from '../../reader/table-types.ts';
 import { setBox } from '../ui/index.ts';
 import { pageVoiceOf, type VoiceArea } from './data.ts';
 import { playVoice } from './player.ts';
@@ -88,14 +89,19 @@ function placeReplay(b: HTMLElement, instruction: VoiceArea): void {
   }
 }
 
-const inside = (a: VoiceArea, el: HTMLElement, page: HTMLElement): boolean => {
-  const w = page.clientWidth;
-  const h = page.clientHeight;
-  if (w <= 0 || h <= 0) return false;
-  const cx = ((a.x + a.w / 2) / 100) * w;
-  const cy = ((a.y + a.h / 2) / 100) * h;
-  return cx >= el.offsetLeft && cx <= el.offsetLeft + el.offsetWidth && cy >= el.offsetTop && cy <= el.offsetTop + el.offsetHeight;
-};
+/**
+ * True when the word's middle lies on one of the page's items. Items are laid out at their table
+ * boxes, so this is known from the table before anything is laid out or read back.
+ */
+function underItem(a: VoiceArea, items: readonly TableItem[]): boolean {
+  const cx = a.x + a.w / 2;
+  const cy = a.y + a.h / 2;
+  return items.some((item) => {
+    // The table's fields are unchecked: a box in text is laid out as the number it spells.
+    const [x, y, w, h] = [item.x, item.y, item.w, item.h].map(Number) as [number, number, number, number];
+    return cx >= x && cx <= x + w && cy >= y && cy <= y + h;
+  });
+}
 
 let placing: (() => void) | null = null;
 
@@ -119,19 +125,22 @@ function layControls(page: number): void {
     overPrint(b, line, 0.6);
     added.push(b);
   });
-  const words = voice.taps.map((word) => {
+  // A printed word under an item is the item's, not a stop.
+  const items = pageItems(page) ?? [];
+  for (const word of voice.taps) {
+    if (!word.text.trim() || underItem(word, items)) continue;
     const b = control('tap', word.text, () => playVoice(word.sound));
     overPrint(b, word, 0.8);
-    return { b, word };
-  });
-  overlay.append(...added, ...words.map((w) => w.b));
-  // After the frame that laid the page out: a printed word under an item is the item's, not a stop.
-  setTimeout(() => {
-    if (renderedPage() !== page) return;
-    placing?.();
-    const items = Array.from(overlay.getElementsByClassName('interaction-item')) as HTMLElement[];
-    for (const { b, word } of words) if (!word.text.trim() || items.some((el) => inside(word, el, overlay))) b.remove();
-  }, 0);
+    added.push(b);
+  }
+  overlay.append(...added);
+  // Where the sync placed the overlay is known now; without it, the box is read after the layout's frame.
+  if (placedBox()) placing?.();
+  else {
+    setTimeout(() => {
+      if (renderedPage() === page) placing?.();
+    }, 0);
+  }
 }
 
 export function installPageControls(): void {
