@@ -2,6 +2,7 @@
 // Tab order (tab-ring.ts), Enter or Space answers as a tap does, and two items are joined by Enter
 // on the first and Enter on the second (Escape lets go).
 import { hooks, overlayRefs, renderedPage, keyAnswerOf, placedItems } from '../core/index.ts';
+import type { TableItem } from '../../reader/table-types.ts';
 import { hasRecord } from '../progress/index.ts';
 import { itemActionOf, type LinkKeys } from '../ui/index.ts';
 import { itemLabel } from './labels.ts';
@@ -27,37 +28,34 @@ const pageItems = (): HTMLElement[] => {
   return overlay ? Array.from(overlay.getElementsByClassName(ITEM)) as HTMLElement[] : [];
 };
 
-const boxOf = (el: HTMLElement) => ({ x: el.offsetLeft, y: el.offsetTop, w: el.offsetWidth, h: el.offsetHeight });
-
-function overlaps(a: HTMLElement, b: HTMLElement): boolean {
-  const p = boxOf(a);
-  const q = boxOf(b);
-  return p.x < q.x + q.w && q.x < p.x + p.w && p.y < q.y + q.h && q.y < p.y + p.h;
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
 }
 
-/** Items that take an answer and can be seen; a "try again" area under a later item is not one. */
-function stops(all: HTMLElement[]): HTMLElement[] {
+const measured = (el: HTMLElement): Box => ({ x: el.offsetLeft, y: el.offsetTop, w: el.offsetWidth, h: el.offsetHeight });
+
+/** The item's table box, in percent of the page: where it is laid out (the table's fields are unchecked). */
+const tableBox = (e: TableItem): Box => ({ x: Number(e.x), y: Number(e.y), w: Number(e.w), h: Number(e.h) });
+
+const overlaps = (p: Box, q: Box): boolean => p.x < q.x + q.w && q.x < p.x + p.w && p.y < q.y + q.h && q.y < p.y + p.h;
+
+/**
+ * Items that take an answer and can be seen; a "try again" area under a later item is not one.
+ * Judged by the table's boxes, so that nothing is laid out or read back in the frame of the layout;
+ * an item the table does not hold has the page's boxes read from the screen.
+ */
+function stops(page: number, all: HTMLElement[]): HTMLElement[] {
+  const entries = new Map(placedItems(page).map((e) => [e.id, e]));
+  const table = all.map((el) => entries.get(el.dataset.id ?? ''));
+  const boxes = table.every((e) => e !== undefined) ? table.map((e) => tableBox(e!)) : all.map(measured);
   return all.filter((el, i) => {
-    if (keyAnswerOf(el.dataset.type) === undefined || el.offsetWidth === 0 || el.offsetHeight === 0) return false;
-    return el.dataset.type !== 'sound_only' || !all.slice(i + 1).some((later) => overlaps(el, later));
+    const box = boxes[i]!;
+    if (keyAnswerOf(el.dataset.type) === undefined || !(box.w > 0 && box.h > 0) || el.style.display === 'none' || el.hidden) return false;
+    return el.dataset.type !== 'sound_only' || !boxes.slice(i + 1).some((later) => overlaps(box, later));
   });
-}
-
-// The order is given just after the frame that laid the page out, when its boxes are known
-// without making the browser lay the page out again in the middle of that frame; a key pressed
-// before then gives it at once.
-let orderDue: number | null = null;
-
-function orderSoon(page: number): void {
-  const first = orderDue === null;
-  orderDue = page;
-  if (first) setTimeout(orderNow, 0);
-}
-
-function orderNow(): void {
-  const page = orderDue;
-  orderDue = null;
-  if (page !== null && renderedPage() === page) orderStops(page);
 }
 
 /** Makes the page's answering items stops of the Tab order, with their role and name. */
@@ -67,15 +65,22 @@ function orderStops(page: number): void {
   if (window.pageLabels === undefined && document.readyState !== 'complete') {
     window.addEventListener('load', () => { if (renderedPage() === page) orderStops(page); }, { once: true });
   }
-  for (const el of stops(pageItems())) {
+  for (const el of stops(page, pageItems())) {
     el.tabIndex = 0;
     el.setAttribute('role', 'button');
     const label = itemLabel(page, el.dataset.id);
     if (label) el.setAttribute('aria-label', label);
   }
-  if (performance.now() - turnKeyAt < TURNED_BY_KEY_MS && (focusLost() || overlayRefs()?.pageOverlay.contains(document.activeElement))) {
-    turnKeyAt = -Infinity;
-    focusFirstStop();
+  // The focus moves after the frame that laid the page out: moving it now would lay the page out
+  // again in the middle of that frame.
+  if (performance.now() - turnKeyAt < TURNED_BY_KEY_MS) {
+    setTimeout(() => {
+      if (renderedPage() !== page) return;
+      if (focusLost() || overlayRefs()?.pageOverlay.contains(document.activeElement)) {
+        turnKeyAt = -Infinity;
+        focusFirstStop();
+      }
+    }, 0);
   }
 }
 
@@ -149,9 +154,8 @@ function focusLost(): boolean {
 }
 
 export function installItemKeys(): void {
-  hooks.laidOut.push(orderSoon);
+  hooks.laidOut.push(orderStops);
   hooks.pageShown.push(() => cancelLink());
-  window.addEventListener('keydown', orderNow, true);
   // A turn by key takes the focus to the new page's first stop once it is laid out.
   window.addEventListener('keydown', (e) => {
     if (TURN_KEYS.has(e.key) && !e.ctrlKey && !e.altKey && !e.metaKey && !document.querySelector('[aria-modal="true"]')) turnKeyAt = performance.now();
