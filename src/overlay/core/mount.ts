@@ -52,9 +52,8 @@ function runSync(): void {
 function syncOnCommit(): void {
   askForLayout();
   if (!isMounted()) return;
+  // What the new page's image may still change (its size, its load) is told by its own events.
   runSync();
-  // What the turn brings may still settle (the new page's image); one more look at the next frame.
-  requestSync();
 }
 
 /** One sync run in a frame; its name is the one frame traces and benchmarks look for. */
