@@ -22,5 +22,5 @@ export { SOUND } from './sound-names.ts';
 export { Z } from './stacking.ts';
 export { addStyleSheetOnce } from './style-sheet.ts';
 export { fitDrawingSurface } from './surface.ts';
-export { isItemEntry, pageEntryCount, pageItemCount, pageItems, placedItems, requireTable } from './table.ts';
+export { isItemEntry, itemBox, pageEntryCount, pageItemCount, pageItems, placedItems, requireTable, type PercentBox } from './table.ts';
 export { followTurns } from './turn-fade.ts';

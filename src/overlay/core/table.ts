@@ -19,6 +19,19 @@ function pageEntries(pageIndex: number): unknown[] | undefined {
   return Array.isArray(list) ? list : undefined;
 }
 
+/** A box in percent of the page. */
+export interface PercentBox {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Where an item is laid out: its table box, read as numbers (the fields are unchecked; text that spells one is laid out as it). */
+export function itemBox(item: TableItem): PercentBox {
+  return { x: Number(item.x), y: Number(item.y), w: Number(item.w), h: Number(item.h) };
+}
+
 /** The page's items, or none when the table or the page's entry is absent. */
 export function pageItems(pageIndex: number): TableItem[] | undefined {
   return pageEntries(pageIndex)?.filter(isItemEntry);

@@ -1,8 +1,7 @@
 // Every activity of the page by key or switch: the items that take an answer are stops of the
 // Tab order (tab-ring.ts), Enter or Space answers as a tap does, and two items are joined by Enter
 // on the first and Enter on the second (Escape lets go).
-import { hooks, overlayRefs, renderedPage, keyAnswerOf, placedItems } from '../core/index.ts';
-import type { TableItem } from '../../reader/table-types.ts';
+import { hooks, overlayRefs, renderedPage, keyAnswerOf, placedItems, itemBox, type PercentBox as Box } from '../core/index.ts';
 import { hasRecord } from '../progress/index.ts';
 import { itemActionOf, type LinkKeys } from '../ui/index.ts';
 import { itemLabel } from './labels.ts';
@@ -23,22 +22,12 @@ export function lastKeyAnswer(): { id: string; at: number } | null {
   return lastAnswered;
 }
 
-const pageItems = (): HTMLElement[] => {
+const itemElements = (): HTMLElement[] => {
   const overlay = overlayRefs()?.pageOverlay;
   return overlay ? Array.from(overlay.getElementsByClassName(ITEM)) as HTMLElement[] : [];
 };
 
-interface Box {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
 const measured = (el: HTMLElement): Box => ({ x: el.offsetLeft, y: el.offsetTop, w: el.offsetWidth, h: el.offsetHeight });
-
-/** The item's table box, in percent of the page: where it is laid out (the table's fields are unchecked). */
-const tableBox = (e: TableItem): Box => ({ x: Number(e.x), y: Number(e.y), w: Number(e.w), h: Number(e.h) });
 
 const overlaps = (p: Box, q: Box): boolean => p.x < q.x + q.w && q.x < p.x + p.w && p.y < q.y + q.h && q.y < p.y + p.h;
 
@@ -50,7 +39,7 @@ const overlaps = (p: Box, q: Box): boolean => p.x < q.x + q.w && q.x < p.x + p.w
 function stops(page: number, all: HTMLElement[]): HTMLElement[] {
   const entries = new Map(placedItems(page).map((e) => [e.id, e]));
   const table = all.map((el) => entries.get(el.dataset.id ?? ''));
-  const boxes = table.every((e) => e !== undefined) ? table.map((e) => tableBox(e!)) : all.map(measured);
+  const boxes = table.every((e) => e !== undefined) ? table.map((e) => itemBox(e!)) : all.map(measured);
   return all.filter((el, i) => {
     const box = boxes[i]!;
     if (keyAnswerOf(el.dataset.type) === undefined || !(box.w > 0 && box.h > 0) || el.style.display === 'none' || el.hidden) return false;
@@ -65,7 +54,7 @@ function orderStops(page: number): void {
   if (window.pageLabels === undefined && document.readyState !== 'complete') {
     window.addEventListener('load', () => { if (renderedPage() === page) orderStops(page); }, { once: true });
   }
-  for (const el of stops(page, pageItems())) {
+  for (const el of stops(page, itemElements())) {
     el.tabIndex = 0;
     el.setAttribute('role', 'button');
     const label = itemLabel(page, el.dataset.id);

@@ -1,7 +1,7 @@
 // What the page says, as controls a key or a switch reaches: a speaker button beside the
 // instruction that says it again, and the story lines and printed sound words as buttons over
 // their print. The words' buttons let the pointer through, so a tap still lands on the page.
-import { hooks, overlayRefs, pageItems, placedBox, renderedPage, Z } from '../core/index.ts';
+import { hooks, itemBox, overlayRefs, pageItems, placedBox, renderedPage, Z } from '../core/index.ts';
 import type { TableItem } from '../../reader/table-types.ts';
 import { setBox } from '../ui/index.ts';
 import { pageVoiceOf, type VoiceArea } from './data.ts';
@@ -97,8 +97,7 @@ function underItem(a: VoiceArea, items: readonly TableItem[]): boolean {
   const cx = a.x + a.w / 2;
   const cy = a.y + a.h / 2;
   return items.some((item) => {
-    // The table's fields are unchecked: a box in text is laid out as the number it spells.
-    const [x, y, w, h] = [item.x, item.y, item.w, item.h].map(Number) as [number, number, number, number];
+    const { x, y, w, h } = itemBox(item);
     return cx >= x && cx <= x + w && cy >= y && cy <= y + h;
   });
 }
